@@ -1,0 +1,76 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+/**
+ * Layer direction: pages → blocs → repositories → services / database / helpers / converters /
+ * models. core, platform and widgets are leaves. Only src/main (the composition root) may import
+ * every layer. Each entry lists the layers a folder must not import.
+ */
+const layers = ['main', 'pages', 'blocs', 'repositories', 'converters', 'services', 'database', 'helpers', 'models', 'widgets', 'platform', 'core'];
+const forbidden = {
+  pages: ['main', 'repositories', 'services', 'database', 'converters'],
+  blocs: ['main', 'pages', 'widgets', 'services', 'database', 'platform'],
+  repositories: ['main', 'pages', 'blocs', 'widgets'],
+  converters: ['main', 'pages', 'blocs', 'widgets', 'repositories'],
+  services: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'database', 'converters'],
+  database: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'services', 'converters'],
+  helpers: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'database', 'converters'],
+  models: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'services', 'database', 'converters', 'platform'],
+  widgets: layers.filter((l) => !['widgets', 'core', 'platform'].includes(l)),
+  platform: layers.filter((l) => !['platform', 'core'].includes(l)),
+  core: layers.filter((l) => l !== 'core'),
+};
+
+const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: banned.map((b) => ({
+          regex: `(^|/)(src/)?${b}/|^(\\.\\./)+${b}(/|$)`,
+          message: `${layer} must not import ${b} (imports go one way: pages → blocs → repositories → services/database).`,
+        })),
+      },
+    ],
+  },
+}));
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', 'dev-dist/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs', '.ci/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-unnecessary-condition': ['error', { allowConstantLoopConditions: true }],
+      '@typescript-eslint/no-confusing-void-expression': 'off',
+      '@typescript-eslint/unified-signatures': 'off',
+    },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  ...layerRules,
+);

@@ -1,0 +1,135 @@
+import { deepEqual } from './equality';
+import type { Unsubscribe } from './output_stream';
+
+/** Receives failures that escape a handler; they never vanish silently. */
+export interface BlocObserver {
+  onError(bloc: object, error: unknown, event: object): void;
+}
+
+const consoleObserver: BlocObserver = {
+  onError(bloc, error, event) {
+    console.error(`${bloc.constructor.name}: handler for ${event.constructor.name} failed`, error);
+  },
+};
+
+let observer: BlocObserver = consoleObserver;
+
+/** Replaces the debug hook (tests use this to collect handler failures). */
+export function setBlocObserver(next: BlocObserver | undefined): void {
+  observer = next ?? consoleObserver;
+}
+
+export interface Emitter<S> {
+  (state: S): void;
+  /** True once the controller has been closed; later emissions are dropped. */
+  readonly isClosed: boolean;
+}
+
+// Event classes are looked up by constructor; their arguments do not matter here.
+type EventClass<T> = abstract new (...args: never[]) => T;
+
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+interface Registration<E, S> {
+  readonly type: EventClass<E>;
+  readonly handler: Handler<E, S>;
+}
+
+/**
+ * Feature-controller base.
+ *
+ * - Each event starts its handler at once; handlers of one controller may interleave where they
+ *   wait.
+ * - The first emission always goes out; later ones only when the new state differs (by value)
+ *   from the current one.
+ * - A failure escaping a handler leaves the state unchanged and is reported to the observer.
+ */
+/** What screens need of a controller: its current state and the states that follow. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): Unsubscribe;
+}
+
+export abstract class Bloc<E extends object, S> implements StateSource<S> {
+  private currentState: S;
+  private hasEmitted = false;
+  private closed = false;
+  private readonly registrations: Registration<E, S>[] = [];
+  private readonly listeners = new Set<(state: S) => void>();
+  private readonly running = new Set<Promise<void>>();
+
+  protected constructor(initialState: S) {
+    this.currentState = initialState;
+  }
+
+  get state(): S {
+    return this.currentState;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Registers the handler for one event class; call it in the constructor. */
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    if (this.registrations.some((r) => r.type === type)) {
+      throw new Error(`${this.constructor.name}: a handler for ${type.name} is already registered`);
+    }
+    this.registrations.push({
+      type,
+      handler: (event, emit) => handler(event as T, emit),
+    });
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    const registration = this.registrations.find((r) => event instanceof r.type);
+    if (!registration) {
+      observer.onError(
+        this,
+        new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`),
+        event,
+      );
+      return;
+    }
+    const emit = ((state: S) => this.emit(state)) as Emitter<S>;
+    Object.defineProperty(emit, 'isClosed', { get: () => this.closed });
+    const run = (async () => {
+      try {
+        await registration.handler(event, emit);
+      } catch (error: unknown) {
+        observer.onError(this, error, event);
+      }
+    })();
+    this.running.add(run);
+    void run.finally(() => this.running.delete(run));
+  }
+
+  /** Resolves once every handler started so far (and those they started) has finished. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) {
+      await Promise.all([...this.running]);
+    }
+  }
+
+  /** Listens to new states; the current state is not replayed. */
+  subscribe(listener: (state: S) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private emit(state: S): void {
+    if (this.closed) return;
+    if (this.hasEmitted && deepEqual(state, this.currentState)) return;
+    this.hasEmitted = true;
+    this.currentState = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

@@ -1,0 +1,70 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { StateSource } from './bloc';
+import { deepEqual } from './equality';
+import type { OutputStream } from './output_stream';
+import type { Key, Lookup } from './registry';
+
+const RegistryContext = createContext<Lookup | undefined>(undefined);
+
+export function RegistryProvider(props: { registry: Lookup; children: ReactNode }): ReactNode {
+  return <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>;
+}
+
+/** Looks an entry up in the registry (creating it on first use). */
+export function useBloc<T>(type: Key<T>): T {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useBloc needs a RegistryProvider above it');
+  return registry.get(type);
+}
+
+/**
+ * The controller's state, or the part chosen by `select`; the component redraws only when the
+ * selected part changes (by value unless `equals` says otherwise).
+ */
+export function useBlocState<S, T = S>(
+  bloc: StateSource<S>,
+  select?: (state: S) => T,
+  equals: (a: T, b: T) => boolean = deepEqual,
+): T {
+  const selected = useRef<{ value: T } | undefined>(undefined);
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const read = (): T => {
+    const pick = selectRef.current;
+    const next = pick ? pick(bloc.state) : (bloc.state as unknown as T);
+    if (selected.current && equals(selected.current.value, next)) return selected.current.value;
+    selected.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore((onChange) => bloc.subscribe(onChange), read, read);
+}
+
+/** Runs `onState` once for each new state of the controller after the screen mounted. */
+export function useBlocListener<S>(bloc: StateSource<S>, onState: (state: S) => void): void {
+  const callback = useRef(onState);
+  callback.current = onState;
+  // Layout effect: subscribed before any effect of the screen sends its first event.
+  useLayoutEffect(() => bloc.subscribe((state) => callback.current(state)), [bloc]);
+}
+
+/** The latest value published on the stream since the screen mounted (undefined before). */
+export function useOutputStream<T>(stream: OutputStream<T>): T | undefined {
+  const [value, setValue] = useState<{ value: T } | undefined>(undefined);
+  useLayoutEffect(() => stream.subscribe((next) => setValue({ value: next })), [stream]);
+  return value?.value;
+}
+
+/** Runs `effect` once after the first render (the usual "send the load event" step). */
+export function useMountEffect(effect: () => (() => void) | undefined): void {
+  const ref = useRef(effect);
+  useEffect(() => ref.current(), []);
+}

@@ -1,0 +1,72 @@
+import { z } from 'zod';
+
+/** A base address: absolute http(s), ending with "/". */
+const baseAddress = z
+  .string()
+  .trim()
+  .refine((value) => URL.canParse(value), { error: 'must be an absolute address' })
+  .refine((value) => /^https?:$/.test(new URL(value).protocol), {
+    error: 'must start with https:// (or http:// for a local service)',
+  })
+  .refine((value) => value.endsWith('/'), { error: 'must end with "/"' });
+
+const absoluteAddress = z
+  .string()
+  .trim()
+  .refine((value) => URL.canParse(value), { error: 'must be an absolute address' });
+
+const hexText = z
+  .string()
+  .trim()
+  .regex(/^(?:[0-9a-fA-F]{2})+$/, { error: 'must be hexadecimal bytes' });
+
+/** The demo build talks to the simulator, which serves everything on one origin. */
+const demoOrigin = 'http://localhost:8100/';
+
+export const buildSettingsSchema = z.object({
+  VITE_PAYSLIPS_URI: baseAddress.default(`${demoOrigin}payslips/`),
+  VITE_LEAVE_URI: baseAddress.default(`${demoOrigin}leave/`),
+  VITE_ROSTER_URI: baseAddress.default(`${demoOrigin}roster/`),
+  VITE_PORTAL_URI: baseAddress.default(`${demoOrigin}portal/`),
+  VITE_PRIVACY_POLICY_URI: absoluteAddress.default(`${demoOrigin}privacy-policy.html`),
+  VITE_PUSH_URI: baseAddress.default(`${demoOrigin}push/`),
+  VITE_LINK_PASSPHRASE: z.string().min(1, { error: 'must not be empty' }).default('wagebook-demo-link'),
+  VITE_LINK_SALT: hexText.default('5761676562306f6b2d53616c74'),
+});
+
+export type BuildSettings = z.infer<typeof buildSettingsSchema>;
+
+export class BuildSettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`The build settings are not valid:\n${problems.join('\n')}`);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+/** Parses the given variables (empty values count as absent); a bad value names its variable. */
+export function parseBuildSettings(source: Record<string, unknown>): BuildSettings {
+  const present = Object.fromEntries(
+    Object.entries(source).filter(([, value]) => value !== undefined && value !== ''),
+  );
+  const result = buildSettingsSchema.safeParse(present);
+  if (!result.success) {
+    throw new BuildSettingsError(
+      result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`),
+    );
+  }
+  return result.data;
+}
+
+function readEnvironment(): Record<string, unknown> {
+  // Vite replaces import.meta.env at build time; under plain Node it may be absent.
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  return env ?? {};
+}
+
+let cached: BuildSettings | undefined;
+
+/** The settings this build was made with, parsed once. */
+export function buildSettings(): BuildSettings {
+  cached ??= parseBuildSettings(readEnvironment());
+  return cached;
+}
