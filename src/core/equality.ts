@@ -11,10 +11,7 @@ export interface Equatable {
 
 export function isEquatable(value: unknown): value is Equatable {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    'props' in value &&
-    Array.isArray(value.props)
+    typeof value === 'object' && value !== null && 'props' in value && Array.isArray(value.props)
   );
 }
 

@@ -16,7 +16,9 @@ import type { Key, Lookup } from './registry';
 const RegistryContext = createContext<Lookup | undefined>(undefined);
 
 export function RegistryProvider(props: { registry: Lookup; children: ReactNode }): ReactNode {
-  return <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>;
+  return (
+    <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>
+  );
 }
 
 /** Looks an entry up in the registry (creating it on first use). */

@@ -1,14 +1,22 @@
 import { z } from 'zod';
 
-/** A base address: absolute http(s), ending with "/". */
+/** Why a base address is unusable, or undefined when it is fine (absolute http(s), ending "/"). */
+function baseAddressProblem(value: string): string | undefined {
+  if (!URL.canParse(value)) return 'must be an absolute address';
+  if (!/^https?:$/.test(new URL(value).protocol)) {
+    return 'must start with https:// (or http:// for a local service)';
+  }
+  if (!value.endsWith('/')) return 'must end with "/"';
+  return undefined;
+}
+
 const baseAddress = z
   .string()
   .trim()
-  .refine((value) => URL.canParse(value), { error: 'must be an absolute address' })
-  .refine((value) => /^https?:$/.test(new URL(value).protocol), {
-    error: 'must start with https:// (or http:// for a local service)',
-  })
-  .refine((value) => value.endsWith('/'), { error: 'must end with "/"' });
+  .superRefine((value, context) => {
+    const problem = baseAddressProblem(value);
+    if (problem) context.addIssue({ code: 'custom', message: problem });
+  });
 
 const absoluteAddress = z
   .string()
@@ -30,7 +38,10 @@ export const buildSettingsSchema = z.object({
   VITE_PORTAL_URI: baseAddress.default(`${demoOrigin}portal/`),
   VITE_PRIVACY_POLICY_URI: absoluteAddress.default(`${demoOrigin}privacy-policy.html`),
   VITE_PUSH_URI: baseAddress.default(`${demoOrigin}push/`),
-  VITE_LINK_PASSPHRASE: z.string().min(1, { error: 'must not be empty' }).default('wagebook-demo-link'),
+  VITE_LINK_PASSPHRASE: z
+    .string()
+    .min(1, { error: 'must not be empty' })
+    .default('wagebook-demo-link'),
   VITE_LINK_SALT: hexText.default('5761676562306f6b2d53616c74'),
 });
 
