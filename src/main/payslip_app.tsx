@@ -6,6 +6,8 @@ import { RegistryProvider } from '../core/react_bindings';
 import type { Lookup } from '../core/registry';
 import { Splash } from '../pages/splash/splash_page';
 import { BusyOverlayHost } from '../widgets/busy_overlay';
+import { RedDialogHost } from '../widgets/red_dialog';
+import { ToastHost } from '../widgets/toast';
 
 setupIonicReact({ mode: 'md' });
 
@@ -16,7 +18,7 @@ export interface PayslipAppProps {
   readonly home?: ReactElement;
 }
 
-/** The root: the registry, the busy-overlay host and the root screen stack. */
+/** The root: the registry, the root screen stack, its dialogs and toasts, and the busy overlay. */
 export function PayslipApp(props: PayslipAppProps): ReactNode {
   const [navigator] = useState(() => {
     const root = new Navigator(props.home ?? <Splash />);
@@ -28,6 +30,8 @@ export function PayslipApp(props: PayslipAppProps): ReactNode {
       <IonApp>
         <BusyOverlayHost>
           <NavigatorHost navigator={navigator} />
+          <RedDialogHost />
+          <ToastHost />
         </BusyOverlayHost>
       </IonApp>
     </RegistryProvider>

@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BusyOverlayHost, busyOverlay, hideBusyOverlay, showBusyOverlay } from './busy_overlay';
+import { GradientButton, gradientBackground } from './gradient_button';
+import { RedDialogHost, redDialogs, showRedDialog } from './red_dialog';
+import { showToast, toasts } from './toast';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  await act(() => {
+    root.unmount();
+  });
+  container.remove();
+  busyOverlay.hide();
+  redDialogs.closeAll();
+});
+
+describe('busy overlay', () => {
+  it('keeps the first message on a second show and goes away with one hide', async () => {
+    await showBusyOverlay('Loading payslip...');
+    await showBusyOverlay('Sending...');
+    expect(busyOverlay.current).toBe('Loading payslip...');
+    await hideBusyOverlay();
+    expect(busyOverlay.isShowing).toBe(false);
+    await hideBusyOverlay();
+    expect(busyOverlay.isShowing).toBe(false);
+    await showBusyOverlay('Sending...');
+    expect(busyOverlay.current).toBe('Sending...');
+  });
+
+  it('is drawn above the app, swallows taps and disappears on hide', async () => {
+    const tapped = vi.fn();
+    await act(() => {
+      root.render(
+        <BusyOverlayHost>
+          <button type="button" onClick={tapped}>
+            Under
+          </button>
+        </BusyOverlayHost>,
+      );
+    });
+    await act(() => showBusyOverlay('Registering...'));
+    const overlay = container.querySelector<HTMLElement>('[role="progressbar"]');
+    expect(overlay?.textContent).toBe('Registering...');
+    expect(overlay?.style.position).toBe('fixed');
+    expect(Number(overlay?.style.zIndex)).toBeGreaterThan(1_000_000_000);
+    overlay?.click();
+    expect(busyOverlay.isShowing).toBe(true);
+
+    await act(() => hideBusyOverlay());
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    container.querySelector('button')?.click();
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it('writes a failure to the debug log and passes it on', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const unsubscribe = busyOverlay.subscribe(() => {
+      throw new Error('host gone');
+    });
+    try {
+      await expect(showBusyOverlay('x')).rejects.toThrow('host gone');
+      expect(debug).toHaveBeenCalledWith('Busy overlay: show failed', expect.any(Error));
+    } finally {
+      unsubscribe();
+      debug.mockRestore();
+    }
+  });
+});
+
+describe('red dialog', () => {
+  it('closes on a tap outside, not on a tap on its text', async () => {
+    await act(() => {
+      root.render(<RedDialogHost />);
+    });
+    let closed = false;
+    await act(() => {
+      void showRedDialog('Payslips are only available when you are online.').then(() => {
+        closed = true;
+      });
+    });
+    const dialog = container.querySelector<HTMLElement>('[role="alertdialog"]');
+    expect(dialog?.textContent).toBe('Payslips are only available when you are online.');
+    expect(dialog?.querySelector('button')).toBeNull();
+
+    await act(() => dialog?.click());
+    expect(closed).toBe(false);
+
+    await act(() => dialog?.parentElement?.click());
+    expect(container.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(closed).toBe(true);
+  });
+});
+
+describe('toast', () => {
+  it('replaces the shown toast with the newest one', () => {
+    showToast('Email sent', 'success');
+    showToast('Could not send', 'error');
+    expect(toasts.current).toMatchObject({ text: 'Could not send', kind: 'error' });
+    showToast('Saved');
+    expect(toasts.current).toMatchObject({ text: 'Saved', kind: 'plain' });
+  });
+});
+
+describe('gradient button', () => {
+  it('runs its action and uses the primary colour gradient', async () => {
+    const pressed = vi.fn();
+    await act(() => {
+      root.render(<GradientButton caption="Register" onPress={pressed} />);
+    });
+    const button = container.querySelector('button');
+    expect(button?.textContent).toBe('Register');
+    expect(button?.disabled).toBe(false);
+    button?.click();
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(gradientBackground(0xff0d47a1)).toBe(
+      'linear-gradient(to bottom right, rgba(13, 71, 161, 0.7059) 30%, rgba(13, 71, 161, 1) 100%)',
+    );
+  });
+
+  it('is grey and does nothing without an action', async () => {
+    await act(() => {
+      root.render(<GradientButton caption="Submit" width={200} height={50} />);
+    });
+    const button = container.querySelector('button');
+    expect(button?.disabled).toBe(true);
+    expect(button?.style.width).toBe('200px');
+    expect(button?.getAttribute('style')).toContain('110, 111, 112');
+  });
+});
