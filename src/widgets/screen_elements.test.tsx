@@ -9,6 +9,13 @@ import { showToast, toasts } from './toast';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/** Runs `fn` and lets React finish the render it causes. */
+async function inAct(fn: () => unknown): Promise<void> {
+  await act(async () => {
+    await fn();
+  });
+}
+
 let container: HTMLDivElement;
 let root: Root;
 
@@ -19,7 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(() => {
+  await inAct(() => {
     root.unmount();
   });
   container.remove();
@@ -42,7 +49,7 @@ describe('busy overlay', () => {
 
   it('is drawn above the app, swallows taps and disappears on hide', async () => {
     const tapped = vi.fn();
-    await act(() => {
+    await inAct(() => {
       root.render(
         <BusyOverlayHost>
           <button type="button" onClick={tapped}>
@@ -51,7 +58,7 @@ describe('busy overlay', () => {
         </BusyOverlayHost>,
       );
     });
-    await act(() => showBusyOverlay('Registering...'));
+    await inAct(() => showBusyOverlay('Registering...'));
     const overlay = container.querySelector<HTMLElement>('[role="progressbar"]');
     expect(overlay?.textContent).toBe('Registering...');
     expect(overlay?.style.position).toBe('fixed');
@@ -59,7 +66,7 @@ describe('busy overlay', () => {
     overlay?.click();
     expect(busyOverlay.isShowing).toBe(true);
 
-    await act(() => hideBusyOverlay());
+    await inAct(() => hideBusyOverlay());
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
     container.querySelector('button')?.click();
     expect(tapped).toHaveBeenCalledOnce();
@@ -82,11 +89,11 @@ describe('busy overlay', () => {
 
 describe('red dialog', () => {
   it('closes on a tap outside, not on a tap on its text', async () => {
-    await act(() => {
+    await inAct(() => {
       root.render(<RedDialogHost />);
     });
     let closed = false;
-    await act(() => {
+    await inAct(() => {
       void showRedDialog('Payslips are only available when you are online.').then(() => {
         closed = true;
       });
@@ -95,10 +102,10 @@ describe('red dialog', () => {
     expect(dialog?.textContent).toBe('Payslips are only available when you are online.');
     expect(dialog?.querySelector('button')).toBeNull();
 
-    await act(() => dialog?.click());
+    await inAct(() => dialog?.click());
     expect(closed).toBe(false);
 
-    await act(() => dialog?.parentElement?.click());
+    await inAct(() => dialog?.parentElement?.click());
     expect(container.querySelector('[role="alertdialog"]')).toBeNull();
     expect(closed).toBe(true);
   });
@@ -117,7 +124,7 @@ describe('toast', () => {
 describe('gradient button', () => {
   it('runs its action and uses the primary colour gradient', async () => {
     const pressed = vi.fn();
-    await act(() => {
+    await inAct(() => {
       root.render(<GradientButton caption="Register" onPress={pressed} />);
     });
     const button = container.querySelector('button');
@@ -131,7 +138,7 @@ describe('gradient button', () => {
   });
 
   it('is grey and does nothing without an action', async () => {
-    await act(() => {
+    await inAct(() => {
       root.render(<GradientButton caption="Submit" width={200} height={50} />);
     });
     const button = container.querySelector('button');
