@@ -1,0 +1,71 @@
+import { BadStatusFailure, type HttpClientFailure } from '../models/service_failure';
+import { HttpClient, queued, type HttpRequest, type HttpResponse } from '../services/http_client';
+import { session } from './session';
+
+/** Gives a fresh token for a device, as the device service issued it. */
+export type TokenSource = (deviceId: string) => Promise<string>;
+
+let tokenSource: TokenSource | undefined;
+
+/**
+ * Wires the token refresh to the device account (the composition root does this once the database
+ * is open; helpers cannot reach repositories themselves).
+ */
+export function setTokenSource(source: TokenSource | undefined): void {
+  tokenSource = source;
+}
+
+/** Obtains a new token for this device and stores it as the session's "Authorization" value. */
+export async function refreshToken(): Promise<void> {
+  if (!tokenSource) throw new Error('The token refresh has not been wired to the device account');
+  const token = await tokenSource(session.deviceId);
+  session.authorization = `Bearer ${token.replaceAll('"', '')}`;
+}
+
+export interface DioLimits {
+  /** Seconds until the response headers arrive. */
+  readonly connectTimeout?: number;
+  /** Seconds for the body. */
+  readonly receiveTimeout?: number;
+}
+
+/** Makes a client that answers a 401 with a token refresh and one repeat of the request. */
+export type DioFactory = (limits?: DioLimits) => HttpClient;
+
+/**
+ * A fresh client for one repository operation. `millisecondsPerSecond` exists so that tests can
+ * shrink the limits; the app always uses real seconds.
+ */
+export function getDio(
+  { connectTimeout = 30, receiveTimeout = 60 }: DioLimits = {},
+  millisecondsPerSecond = 1000,
+): HttpClient {
+  const client = new HttpClient({
+    connectTimeoutMs: connectTimeout * millisecondsPerSecond,
+    receiveTimeoutMs: receiveTimeout * millisecondsPerSecond,
+  });
+  client.interceptors.length = 0;
+  client.interceptors.push(
+    queued({
+      onRequest: (request) => Promise.resolve(request),
+      onResponse: (response) => Promise.resolve(response),
+      onError: (failure, request) => retryAfterRefresh(client, failure, request),
+    }),
+  );
+  return client;
+}
+
+async function retryAfterRefresh(
+  client: HttpClient,
+  failure: HttpClientFailure,
+  request: HttpRequest,
+): Promise<HttpResponse> {
+  if (!(failure instanceof BadStatusFailure) || failure.status !== 401) throw failure;
+  await refreshToken();
+  client.options.headers.Authorization = session.authorization;
+  client.options.headers.Accept = '*/*';
+  // Sent past the interceptors: a second 401 fails the request instead of queueing behind this
+  // very step, and there is never more than one refresh per request.
+  const { headers: _firstHeaders, ...again } = request;
+  return client.send(again);
+}
