@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../database';
+import { Account } from '../entities/account';
+import { AppSetting } from '../entities/app_setting';
+import { MainMenu } from '../entities/main_menu';
+import { Payslip } from '../entities/payslip';
+import { PayslipAdditionalInfo } from '../entities/payslip_additional_info';
+import { PayslipContribution } from '../entities/payslip_contribution';
+import { PayslipDate } from '../entities/payslip_date';
+import { PayslipDeduction } from '../entities/payslip_deduction';
+import { PayslipEarning } from '../entities/payslip_earning';
+import { RecordingDriver } from '../test_support';
+
+let driver: RecordingDriver;
+let database: AppDatabase;
+
+beforeEach(async () => {
+  driver = new RecordingDriver();
+  database = await AppDatabase.open(driver.factory());
+  driver.clear();
+});
+afterEach(async () => {
+  await database.close();
+});
+
+const accountFields = {
+  id: 'device-1',
+  accountId: '5f0c2d9e-0000-4000-8000-000000000001',
+  fullName: 'Thandi Nkosi',
+  cellNo: '0821234567',
+};
+const account = new Account(accountFields);
+
+function payslipDate(employeeId: number, payrollDate: string, checksum = 'c1'): PayslipDate {
+  return new PayslipDate({
+    employeeId,
+    employerName: 'Acme Mining',
+    payrollDate,
+    displayPayrollDate: `shown ${payrollDate}`,
+    checksum,
+  });
+}
+
+function info(
+  fieldNo: string,
+  position: string,
+  payrollDate = '2024-03-25',
+): PayslipAdditionalInfo {
+  return new PayslipAdditionalInfo({
+    employeeId: 7,
+    payrollDate,
+    fieldNo,
+    fieldValue: `value ${fieldNo}`,
+    position,
+  });
+}
+
+describe('AccountDao', () => {
+  it('replaces the account whose id exists, and finds none for another device', async () => {
+    await database.accountDao.insertAccount(account);
+    const renamed = new Account({
+      ...accountFields,
+      fullName: 'Thandi Mokoena',
+      cellNo: '0837654321',
+    });
+    await database.accountDao.insertAccount(renamed);
+    expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(renamed);
+    expect(await driver.query('SELECT COUNT(*) AS n FROM Account')).toEqual([{ n: 1 }]);
+    expect(await database.accountDao.getAccountByDeviceId('device-2')).toBeUndefined();
+  });
+
+  it('deletes every account', async () => {
+    await database.accountDao.insertAccount(account);
+    await database.accountDao.insertAccount(new Account({ ...accountFields, id: 'device-2' }));
+    await database.accountDao.deleteAll();
+    expect(await driver.query('SELECT * FROM Account')).toEqual([]);
+  });
+});
+
+describe('AppSettingDao', () => {
+  it('stores a list of settings, replacing those of the same name', async () => {
+    await database.appSettingDao.insert([
+      new AppSetting({ name: 'UsePassword', value: 'false' }),
+      new AppSetting({ name: 'Password', value: 'old' }),
+    ]);
+    await database.appSettingDao.insert([new AppSetting({ name: 'UsePassword', value: 'true' })]);
+    expect(await database.appSettingDao.getSetting('UsePassword')).toEqual(
+      new AppSetting({ name: 'UsePassword', value: 'true' }),
+    );
+    expect(await database.appSettingDao.getSetting('Password')).toEqual(
+      new AppSetting({ name: 'Password', value: 'old' }),
+    );
+    expect(await database.appSettingDao.getSetting('Missing')).toBeUndefined();
+  });
+
+  it('runs no statement for an empty list', async () => {
+    await database.appSettingDao.insert([]);
+    await database.payslipEarningDao.insert([]);
+    await database.payslipDeductionDao.insert([]);
+    await database.payslipContributionDao.insert([]);
+    await database.payslipAdditionalInfoDao.insert([]);
+    expect(driver.statements).toEqual([]);
+  });
+
+  it('sends a list as one batch', async () => {
+    const settings = ['a', 'b', 'c'].map((name) => new AppSetting({ name, value: name }));
+    await database.appSettingDao.insert(settings);
+    expect(driver.statements).toHaveLength(3);
+    expect(driver.statements[0]).toBe(
+      'INSERT OR REPLACE INTO `AppSetting` (`name`, `value`) VALUES (?, ?)',
+    );
+  });
+});
+
+describe('MainMenuDao', () => {
+  const updates = [
+    ['setPayslip', 'hasPayslip', true],
+    ['clearPayslip', 'hasPayslip', false],
+    ['setMessage', 'hasMessage', true],
+    ['clearMessage', 'hasMessage', false],
+    ['setAnnounce', 'hasAnnounce', true],
+    ['clearAnnounce', 'hasAnnounce', false],
+  ] as const;
+
+  it.each(updates)('%s changes only %s of row 1', async (operation, flag, value) => {
+    const start = { id: 1, hasPayslip: !value, hasMessage: !value, hasAnnounce: !value };
+    await database.mainMenuDao.insertMainMenu(new MainMenu(start));
+    await database.mainMenuDao[operation]();
+    expect(await database.mainMenuDao.getMainMenu()).toEqual(
+      new MainMenu({ ...start, [flag]: value }),
+    );
+  });
+
+  it.each(updates)('%s changes nothing while row 1 does not exist', async (operation) => {
+    const other = new MainMenu({ id: 2, hasPayslip: false, hasMessage: false, hasAnnounce: false });
+    await database.mainMenuDao.insertMainMenu(other);
+    await database.mainMenuDao[operation]();
+    expect(await database.mainMenuDao.getMainMenu()).toBeUndefined();
+    expect(await driver.query('SELECT * FROM MainMenu')).toEqual([
+      { id: 2, hasPayslip: 0, hasMessage: 0, hasAnnounce: 0 },
+    ]);
+  });
+
+  it('stores flags as 1 and 0 and reads any non-zero value as true', async () => {
+    await database.mainMenuDao.insertMainMenu(
+      new MainMenu({ id: 1, hasPayslip: true, hasMessage: false, hasAnnounce: true }),
+    );
+    expect(await driver.query('SELECT * FROM MainMenu')).toEqual([
+      { id: 1, hasPayslip: 1, hasMessage: 0, hasAnnounce: 1 },
+    ]);
+    await driver.execute('UPDATE MainMenu SET hasPayslip = 2, hasMessage = -1, hasAnnounce = 0');
+    expect(await database.mainMenuDao.getMainMenu()).toEqual(
+      new MainMenu({ id: 1, hasPayslip: true, hasMessage: true, hasAnnounce: false }),
+    );
+  });
+});
+
+describe('PayslipDateDao', () => {
+  it('lists by the text of the payroll date, descending', async () => {
+    // As text "2024-10-25" sorts after "2024-09-25", and "9" after "10".
+    for (const date of ['2024-09-25', '2023-12-20', '2024-10-25', '9', '10']) {
+      await database.payslipDateDao.insertPayslipDate(payslipDate(7, date));
+    }
+    const dates = (await database.payslipDateDao.getList()).map((row) => row.payrollDate);
+    expect(dates).toEqual(['9', '2024-10-25', '2024-09-25', '2023-12-20', '10']);
+  });
+
+  it('reads, updates and deletes the checksum of one payslip only', async () => {
+    await database.payslipDateDao.insertPayslipDate(payslipDate(7, '2024-03-25', 'old'));
+    await database.payslipDateDao.insertPayslipDate(payslipDate(8, '2024-03-25', 'other'));
+    await database.payslipDateDao.updateChecksum(7, '2024-03-25', 'new');
+    expect(await database.payslipDateDao.getChecksum(7, '2024-03-25')).toEqual(
+      payslipDate(7, '2024-03-25', 'new'),
+    );
+    expect((await database.payslipDateDao.getChecksum(8, '2024-03-25'))?.checksum).toBe('other');
+    await database.payslipDateDao.delete(7, '2024-03-25');
+    expect(await database.payslipDateDao.getChecksum(7, '2024-03-25')).toBeUndefined();
+    expect(await database.payslipDateDao.getList()).toHaveLength(1);
+  });
+
+  it('replaces the row of an existing key', async () => {
+    await database.payslipDateDao.insertPayslipDate(payslipDate(7, '2024-03-25', 'old'));
+    await database.payslipDateDao.insertPayslipDate(payslipDate(7, '2024-03-25', 'new'));
+    expect(await database.payslipDateDao.getList()).toEqual([payslipDate(7, '2024-03-25', 'new')]);
+  });
+});
+
+describe('PayslipDao', () => {
+  const payslipFields = {
+    employeeId: 7,
+    payrollDate: '2024-03-25',
+    displayPayrollDate: '25 Mar 2024',
+    reconNettPay: 12345.67,
+    totalEarnings: 15000.5,
+    totalContributions: 300,
+    totalDeductions: 2654.83,
+    totalNettPay: 12345.67,
+    reconValue: 0,
+    hasAdditionalInfo: true,
+    isBalanced: false,
+  };
+  const payslip = new Payslip(payslipFields);
+
+  it('stores, replaces, reads and deletes a payslip by its key', async () => {
+    await database.payslipDao.insertPayslip(payslip);
+    const revised = new Payslip({ ...payslipFields, totalNettPay: 100.25, isBalanced: true });
+    await database.payslipDao.insertPayslip(revised);
+    expect(await database.payslipDao.get(7, '2024-03-25')).toEqual(revised);
+    expect(await database.payslipDao.get(7, '2024-04-25')).toBeUndefined();
+    await database.payslipDao.delete(7, '2024-03-25');
+    expect(await database.payslipDao.get(7, '2024-03-25')).toBeUndefined();
+  });
+});
+
+describe('payslip line DAOs', () => {
+  function line(id: number, displaySequence: number, payrollDate = '2024-03-25') {
+    return {
+      id,
+      employeeId: 7,
+      payrollDate,
+      displaySequence,
+      nettValue: id * 10.5,
+      description: `line ${id}`,
+    };
+  }
+
+  interface LineDao<T> {
+    insert(lines: readonly T[]): Promise<void>;
+    getList(employeeId: number, payrollDate: string): Promise<T[]>;
+    deleteAll(employeeId: number, payrollDate: string): Promise<void>;
+  }
+
+  async function checkLines<T extends { id: number }>(
+    dao: LineDao<T>,
+    make: (id: number, sequence: number, payrollDate?: string) => T,
+  ): Promise<void> {
+    await dao.insert([make(1, 3), make(2, 1), make(3, 2), make(4, 1, '2024-04-25')]);
+    const listed = await dao.getList(7, '2024-03-25');
+    expect(listed.map((row) => row.id)).toEqual([2, 3, 1]);
+    expect(listed[0]).toEqual(make(2, 1));
+    await dao.deleteAll(7, '2024-03-25');
+    expect(await dao.getList(7, '2024-03-25')).toEqual([]);
+    expect(await dao.getList(7, '2024-04-25')).toHaveLength(1);
+  }
+
+  it('earnings: lists one payslip by display sequence and deletes only its lines', () =>
+    checkLines(
+      database.payslipEarningDao,
+      (id, sequence, date) => new PayslipEarning({ ...line(id, sequence, date), qty: 1.5 }),
+    ));
+
+  it('deductions: lists one payslip by display sequence and deletes only its lines', () =>
+    checkLines(
+      database.payslipDeductionDao,
+      (id, sequence, date) => new PayslipDeduction(line(id, sequence, date)),
+    ));
+
+  it('contributions: lists one payslip by display sequence and deletes only its lines', () =>
+    checkLines(
+      database.payslipContributionDao,
+      (id, sequence, date) => new PayslipContribution(line(id, sequence, date)),
+    ));
+
+  it('stores no line of a list when one of them fails half-way', async () => {
+    const kept = new PayslipEarning({ ...line(1, 1), qty: 2 });
+    await database.payslipEarningDao.insert([kept]);
+    // SQLite binds NaN as NULL, which the NOT NULL column refuses at the third row.
+    const list = [
+      new PayslipEarning({ ...line(1, 1), qty: 3 }),
+      new PayslipEarning({ ...line(2, 2), qty: 1 }),
+      new PayslipEarning({ ...line(3, 3), qty: Number.NaN }),
+      new PayslipEarning({ ...line(4, 4), qty: 1 }),
+    ];
+    await expect(database.payslipEarningDao.insert(list)).rejects.toThrow(/NOT NULL/);
+    expect(await database.payslipEarningDao.getList(7, '2024-03-25')).toEqual([kept]);
+  });
+});
+
+describe('PayslipAdditionalInfoDao', () => {
+  it('gives the left column only "L" rows and the right column only "R" rows', async () => {
+    await database.payslipAdditionalInfoDao.insert([
+      info('1', 'L'),
+      info('2', 'R'),
+      info('3', 'L'),
+      info('1', 'R'),
+      info('4', 'l'),
+      info('5', 'L', '2024-04-25'),
+    ]);
+    const left = await database.payslipAdditionalInfoDao.getLeftList(7, '2024-03-25');
+    const right = await database.payslipAdditionalInfoDao.getRightList(7, '2024-03-25');
+    expect(left.map((row) => row.fieldNo).sort()).toEqual(['1', '3']);
+    expect(right.map((row) => row.fieldNo).sort()).toEqual(['1', '2']);
+    expect(right.every((row) => row.position === 'R')).toBe(true);
+  });
+
+  it('deletes the fields of one payslip only', async () => {
+    await database.payslipAdditionalInfoDao.insert([info('1', 'L'), info('1', 'L', '2024-04-25')]);
+    await database.payslipAdditionalInfoDao.deleteAll(7, '2024-03-25');
+    expect(await database.payslipAdditionalInfoDao.getLeftList(7, '2024-03-25')).toEqual([]);
+    expect(await database.payslipAdditionalInfoDao.getLeftList(7, '2024-04-25')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,29 @@
+import { Payslip } from '../entities/payslip';
+import type { SqlDriver } from '../sql_driver';
+import { TableAccess } from './table_access';
+
+export class PayslipDao {
+  private readonly access: TableAccess<Payslip>;
+
+  constructor(driver: SqlDriver) {
+    this.access = new TableAccess(driver, Payslip);
+  }
+
+  get(employeeId: number, payrollDate: string): Promise<Payslip | undefined> {
+    return this.access.queryOne('SELECT * FROM Payslip WHERE employeeId = ? AND payrollDate = ?', [
+      employeeId,
+      payrollDate,
+    ]);
+  }
+
+  delete(employeeId: number, payrollDate: string): Promise<void> {
+    return this.access.execute('DELETE FROM Payslip WHERE employeeId = ? AND payrollDate = ?', [
+      employeeId,
+      payrollDate,
+    ]);
+  }
+
+  insertPayslip(payslip: Payslip): Promise<void> {
+    return this.access.insertOrReplace(payslip);
+  }
+}

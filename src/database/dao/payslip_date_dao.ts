@@ -1,0 +1,41 @@
+import { PayslipDate } from '../entities/payslip_date';
+import type { SqlDriver } from '../sql_driver';
+import { TableAccess } from './table_access';
+
+export class PayslipDateDao {
+  private readonly access: TableAccess<PayslipDate>;
+
+  constructor(driver: SqlDriver) {
+    this.access = new TableAccess(driver, PayslipDate);
+  }
+
+  /** Newest first, by the text of the payroll date. */
+  getList(): Promise<PayslipDate[]> {
+    return this.access.queryAll('SELECT * FROM PayslipDate ORDER BY payrollDate DESC');
+  }
+
+  getChecksum(employeeId: number, payrollDate: string): Promise<PayslipDate | undefined> {
+    return this.access.queryOne(
+      'SELECT * FROM PayslipDate WHERE employeeId = ? AND payrollDate = ?',
+      [employeeId, payrollDate],
+    );
+  }
+
+  updateChecksum(employeeId: number, payrollDate: string, checksum: string): Promise<void> {
+    return this.access.execute(
+      'UPDATE PayslipDate SET checksum = ? WHERE employeeId = ? AND payrollDate = ?',
+      [checksum, employeeId, payrollDate],
+    );
+  }
+
+  delete(employeeId: number, payrollDate: string): Promise<void> {
+    return this.access.execute('DELETE FROM PayslipDate WHERE employeeId = ? AND payrollDate = ?', [
+      employeeId,
+      payrollDate,
+    ]);
+  }
+
+  insertPayslipDate(payslipDate: PayslipDate): Promise<void> {
+    return this.access.insertOrReplace(payslipDate);
+  }
+}

@@ -1,0 +1,47 @@
+import type { EntityTable, StoredEntity } from '../entities/stored_entity';
+import type { SqlDriver, SqlStatement, SqlValue } from '../sql_driver';
+
+/** Fixed SQL against one table of row class T: the shared part of every DAO. */
+export class TableAccess<T extends StoredEntity> {
+  private readonly insertSql: string;
+
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly entity: EntityTable<T>,
+  ) {
+    const columns = entity.columns.map((column) => `\`${column}\``).join(', ');
+    const placeholders = entity.columns.map(() => '?').join(', ');
+    this.insertSql = `INSERT OR REPLACE INTO \`${entity.table}\` (${columns}) VALUES (${placeholders})`;
+  }
+
+  /** None when there is no row, else the first row. */
+  async queryOne(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    const rows = await this.driver.query(sql, params);
+    const first = rows[0];
+    return first === undefined ? undefined : this.entity.fromRow(first);
+  }
+
+  async queryAll(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    const rows = await this.driver.query(sql, params);
+    return rows.map((row) => this.entity.fromRow(row));
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    return this.driver.execute(sql, params);
+  }
+
+  /** Inserts the row, replacing one with the same primary key. */
+  insertOrReplace(row: T): Promise<void> {
+    return this.driver.execute(this.insertSql, row.toParams());
+  }
+
+  /** Inserts (replaces) every row as one atomic batch; an empty list runs no statement. */
+  async insertOrReplaceAll(rows: readonly T[]): Promise<void> {
+    if (rows.length === 0) return;
+    const statements: SqlStatement[] = rows.map((row) => ({
+      sql: this.insertSql,
+      params: row.toParams(),
+    }));
+    await this.driver.batch(statements);
+  }
+}

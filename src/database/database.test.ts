@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase, DatabaseVersionError } from './database';
+import { nodeDriverFactory, NodeSqlDriver } from './drivers/node_driver';
+import { Account } from './entities/account';
+import { AppSetting } from './entities/app_setting';
+import { createStatements, databaseFileName, tableNames } from './schema';
+import { RecordingDriver, temporaryFolder } from './test_support';
+import { join } from 'node:path';
+
+const accountFields = {
+  id: 'device-1',
+  accountId: '5f0c2d9e-0000-4000-8000-000000000001',
+  fullName: 'Thandi Nkosi',
+  cellNo: '0821234567',
+};
+const account = new Account(accountFields);
+
+describe('AppDatabase.open', () => {
+  let folder: ReturnType<typeof temporaryFolder>;
+  const filePath = () => join(folder.path, databaseFileName);
+
+  beforeEach(() => {
+    folder = temporaryFolder();
+  });
+  afterEach(() => {
+    folder.remove();
+  });
+
+  async function fileWithVersion(version: number, setup: string[] = []): Promise<void> {
+    const driver = new NodeSqlDriver(filePath());
+    for (const sql of setup) await driver.execute(sql);
+    await driver.setUserVersion(version);
+    await driver.close();
+  }
+
+  async function inspect(): Promise<{ version: number; tables: string[] }> {
+    const driver = new NodeSqlDriver(filePath());
+    const version = await driver.getUserVersion();
+    const rows = await driver.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    );
+    await driver.close();
+    return { version, tables: rows.map((row) => String(row.name)) };
+  }
+
+  it('switches foreign keys on, then creates the ten tables of a new file in order, at version 8', async () => {
+    const driver = new RecordingDriver(filePath());
+    const database = await AppDatabase.open(driver.factory());
+    expect(driver.statements).toEqual([
+      'PRAGMA foreign_keys = ON',
+      ...createStatements,
+      'PRAGMA user_version = 8',
+    ]);
+    expect(await driver.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    await database.close();
+    expect(await inspect()).toEqual({ version: 8, tables: [...tableNames] });
+  });
+
+  it('keeps what a current file holds, running only the foreign-keys switch', async () => {
+    const first = await AppDatabase.open(nodeDriverFactory(folder.path));
+    await first.accountDao.insertAccount(account);
+    await first.close();
+
+    const driver = new RecordingDriver(filePath());
+    const second = await AppDatabase.open(driver.factory());
+    expect(driver.statements).toEqual(['PRAGMA foreign_keys = ON']);
+    expect(await second.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
+    await second.close();
+  });
+
+  it.each([1, 5, 7])(
+    'rebuilds a file of the older version %i with empty current tables',
+    async (version) => {
+      await fileWithVersion(version, [
+        'CREATE TABLE Account (id TEXT PRIMARY KEY, name TEXT)',
+        "INSERT INTO Account VALUES ('device-1', 'old layout')",
+      ]);
+      const database = await AppDatabase.open(nodeDriverFactory(folder.path));
+      expect(await database.accountDao.getAccountByDeviceId('device-1')).toBeUndefined();
+      await database.accountDao.insertAccount(account);
+      expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
+      await database.close();
+      expect((await inspect()).version).toBe(8);
+    },
+  );
+
+  it.each([9, 42, -1])('refuses a file of version %i and leaves it as it was', async (version) => {
+    await fileWithVersion(version, [
+      'CREATE TABLE Future (x TEXT)',
+      "INSERT INTO Future VALUES ('kept')",
+    ]);
+    const opening = AppDatabase.open(nodeDriverFactory(folder.path));
+    await expect(opening).rejects.toBeInstanceOf(DatabaseVersionError);
+    await expect(opening).rejects.toThrow(
+      new RegExp(`Wagebook\\.db has schema version ${version}`),
+    );
+    expect(await inspect()).toEqual({ version, tables: ['Future'] });
+  });
+
+  it('names the newer version and what to do in its message', async () => {
+    await fileWithVersion(9);
+    await expect(AppDatabase.open(nodeDriverFactory(folder.path))).rejects.toThrow(
+      "Wagebook.db has schema version 9, newer than this app's version 8. Update the app to open it.",
+    );
+  });
+
+  it('hands out the same DAO on every access', async () => {
+    const database = await AppDatabase.open(nodeDriverFactory(':memory:'));
+    expect(database.payslipDao).toBe(database.payslipDao);
+    expect(database.accountDao).toBe(database.accountDao);
+    await database.close();
+  });
+});
+
+describe('AppDatabase.transaction', () => {
+  let database: AppDatabase;
+
+  beforeEach(async () => {
+    database = await AppDatabase.open(nodeDriverFactory(':memory:'));
+  });
+  afterEach(async () => {
+    await database.close();
+  });
+
+  it('keeps nothing of a transaction that fails, including its list inserts', async () => {
+    await database.accountDao.insertAccount(account);
+    const failure = database.transaction(async (daos) => {
+      await daos.accountDao.deleteAll();
+      await daos.appSettingDao.insert([new AppSetting({ name: 'a', value: '1' })]);
+      throw new Error('download broke off');
+    });
+    await expect(failure).rejects.toThrow('download broke off');
+    expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
+    expect(await database.appSettingDao.getSetting('a')).toBeUndefined();
+  });
+
+  it('keeps everything of a transaction that succeeds and returns its result', async () => {
+    const result = await database.transaction(async (daos) => {
+      await daos.accountDao.insertAccount(account);
+      return 'stored';
+    });
+    expect(result).toBe('stored');
+    expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
+  });
+
+  it('holds back statements issued elsewhere until the transaction has ended', async () => {
+    let release = (): void => undefined;
+    const pause = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const running = database.transaction(async (daos) => {
+      await daos.accountDao.insertAccount(account);
+      await pause;
+      throw new Error('rolled back');
+    });
+    // Issued while the transaction waits: must neither see its row nor be rolled back with it.
+    const seen = database.accountDao.getAccountByDeviceId('device-1');
+    const other = new Account({ ...accountFields, id: 'device-2' });
+    const written = database.accountDao.insertAccount(other);
+    release();
+    await expect(running).rejects.toThrow('rolled back');
+    expect(await seen).toBeUndefined();
+    await written;
+    expect(await database.accountDao.getAccountByDeviceId('device-2')).toEqual(other);
+    expect(await database.accountDao.getAccountByDeviceId('device-1')).toBeUndefined();
+  });
+});

@@ -1,0 +1,86 @@
+import { DaoSet } from './dao_set';
+import { GatedDriver } from './gated_driver';
+import { creationBatch, databaseFileName, rebuildBatch, schemaVersion } from './schema';
+import type { SqlDriver, SqlDriverFactory } from './sql_driver';
+
+/** The file was written by a newer app; opening it could damage what that app stored. */
+export class DatabaseVersionError extends Error {
+  constructor(
+    readonly fileName: string,
+    readonly foundVersion: number,
+  ) {
+    super(
+      foundVersion > schemaVersion
+        ? `${fileName} has schema version ${foundVersion}, newer than this app's version ${schemaVersion}. Update the app to open it.`
+        : `${fileName} has schema version ${foundVersion}, which this app does not know.`,
+    );
+    this.name = 'DatabaseVersionError';
+  }
+}
+
+const savepoint = 'wagebook_transaction';
+
+/** The app's one local database: the nine DAOs over one connection. */
+export class AppDatabase extends DaoSet {
+  private constructor(private readonly gate: GatedDriver) {
+    super(gate);
+  }
+
+  /**
+   * Opens (creating or rebuilding as needed) the database file through `openDriver`. A file of
+   * a newer schema is refused and left untouched.
+   */
+  static async open(
+    openDriver: SqlDriverFactory,
+    fileName: string = databaseFileName,
+  ): Promise<AppDatabase> {
+    const driver = await openDriver(fileName);
+    try {
+      await prepare(driver, fileName);
+    } catch (error: unknown) {
+      await driver.close().catch(() => undefined);
+      throw error;
+    }
+    return new AppDatabase(new GatedDriver(driver));
+  }
+
+  /**
+   * Runs `work` as one transaction: either everything it wrote is kept, or, when it fails,
+   * nothing is. Use only the DAOs it is given; statements issued elsewhere wait until it ends,
+   * so awaiting one of them inside `work` would never finish.
+   */
+  transaction<T>(work: (daos: DaoSet) => Promise<T>): Promise<T> {
+    return this.gate.exclusive(async (driver) => {
+      await driver.execute(`SAVEPOINT ${savepoint}`);
+      let result: T;
+      try {
+        result = await work(new DaoSet(driver));
+      } catch (error: unknown) {
+        await driver.execute(`ROLLBACK TO ${savepoint}`);
+        await driver.execute(`RELEASE ${savepoint}`);
+        throw error;
+      }
+      await driver.execute(`RELEASE ${savepoint}`);
+      return result;
+    });
+  }
+
+  /** Closes the connection once every statement issued before has run. */
+  close(): Promise<void> {
+    return this.gate.close();
+  }
+}
+
+async function prepare(driver: SqlDriver, fileName: string): Promise<void> {
+  // Per connection, and outside any transaction (where SQLite ignores it).
+  await driver.execute('PRAGMA foreign_keys = ON');
+  const version = await driver.getUserVersion();
+  if (version === schemaVersion) return;
+  if (version === 0) {
+    await driver.batch(creationBatch());
+  } else if (version > 0 && version < schemaVersion) {
+    await driver.batch(rebuildBatch());
+  } else {
+    throw new DatabaseVersionError(fileName, version);
+  }
+}

@@ -1,0 +1,57 @@
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+
+/**
+ * Passes statements straight to the connection, except while a transaction owns it: then later
+ * statements wait their turn, in the order they were issued, so none slips into the transaction.
+ */
+export class GatedDriver implements SqlDriver {
+  private tail: Promise<void> = Promise.resolve();
+  private queued = 0;
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    return this.pass(() => this.driver.execute(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.pass(() => this.driver.query(sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.pass(() => this.driver.batch(statements));
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.pass(() => this.driver.getUserVersion());
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.pass(() => this.driver.setUserVersion(version));
+  }
+
+  close(): Promise<void> {
+    return this.pass(() => this.driver.close());
+  }
+
+  /** Runs `work` with the connection to itself; everything issued meanwhile runs afterwards. */
+  exclusive<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    return this.enqueue(() => work(this.driver));
+  }
+
+  private pass<T>(operation: () => Promise<T>): Promise<T> {
+    return this.queued === 0 ? operation() : this.enqueue(operation);
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    this.queued += 1;
+    const result = this.tail.then(operation);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result.finally(() => {
+      this.queued -= 1;
+    });
+  }
+}

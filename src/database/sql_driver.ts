@@ -1,0 +1,36 @@
+/** A value SQLite can bind: texts, numbers (REAL or INTEGER), big integers, blobs and NULL. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** One row of a query, keyed by column name; the driver does not interpret the values. */
+export type SqlRow = Record<string, unknown>;
+
+/** One statement of a batch; "?" placeholders are bound to `params` in order. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/**
+ * One open connection to one database file. Statements run in the order they are issued, so a
+ * write that was not awaited is still seen by a read issued after it.
+ */
+export interface SqlDriver {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs every statement as one atomic unit: all of them take effect, or none does. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens the named database file in the platform's database directory. */
+export type SqlDriverFactory = (fileName: string) => Promise<SqlDriver>;
+
+/** The user version is a signed 32-bit integer in the file header. */
+export function checkUserVersion(version: number): number {
+  if (!Number.isInteger(version) || version < -2147483648 || version > 2147483647) {
+    throw new RangeError(`A database version must be a 32-bit integer, not ${version}`);
+  }
+  return version;
+}
