@@ -10,7 +10,20 @@ import globals from 'globals';
  * models. core, platform and widgets are leaves. Only src/main (the composition root) may import
  * every layer. Each entry lists the layers a folder must not import.
  */
-const layers = ['main', 'pages', 'blocs', 'repositories', 'converters', 'services', 'database', 'helpers', 'models', 'widgets', 'platform', 'core'];
+const layers = [
+  'main',
+  'pages',
+  'blocs',
+  'repositories',
+  'converters',
+  'services',
+  'database',
+  'helpers',
+  'models',
+  'widgets',
+  'platform',
+  'core',
+];
 const forbidden = {
   pages: ['main', 'repositories', 'services', 'database', 'converters'],
   blocs: ['main', 'pages', 'widgets', 'services', 'database', 'platform'],
@@ -19,7 +32,17 @@ const forbidden = {
   services: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'database', 'converters'],
   database: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'services', 'converters'],
   helpers: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'database', 'converters'],
-  models: ['main', 'pages', 'blocs', 'widgets', 'repositories', 'services', 'database', 'converters', 'platform'],
+  models: [
+    'main',
+    'pages',
+    'blocs',
+    'widgets',
+    'repositories',
+    'services',
+    'database',
+    'converters',
+    'platform',
+  ],
   widgets: layers.filter((l) => !['widgets', 'core', 'platform'].includes(l)),
   platform: layers.filter((l) => !['platform', 'core'].includes(l)),
   core: layers.filter((l) => l !== 'core'),
@@ -42,13 +65,24 @@ const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', 'dev-dist/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+      'dev-dist/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs', '.ci/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs', '.ci/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
@@ -58,9 +92,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-extraneous-class': 'off',
-      '@typescript-eslint/no-unnecessary-condition': ['error', { allowConstantLoopConditions: true }],
+      '@typescript-eslint/no-unnecessary-condition': [
+        'error',
+        { allowConstantLoopConditions: true },
+      ],
       '@typescript-eslint/no-confusing-void-expression': 'off',
       '@typescript-eslint/unified-signatures': 'off',
     },

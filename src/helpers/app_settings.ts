@@ -12,7 +12,12 @@ export class AppSettings {
   readonly portalUri: string;
   readonly rosterUri: string;
 
-  constructor(settings: Pick<BuildSettings, 'VITE_PAYSLIPS_URI' | 'VITE_LEAVE_URI' | 'VITE_PORTAL_URI' | 'VITE_ROSTER_URI'>) {
+  constructor(
+    settings: Pick<
+      BuildSettings,
+      'VITE_PAYSLIPS_URI' | 'VITE_LEAVE_URI' | 'VITE_PORTAL_URI' | 'VITE_ROSTER_URI'
+    >,
+  ) {
     this.payslipsUri = settings.VITE_PAYSLIPS_URI;
     this.leaveUri = settings.VITE_LEAVE_URI;
     this.portalUri = settings.VITE_PORTAL_URI;
@@ -29,7 +34,9 @@ export function appSettings(): AppSettings {
 }
 
 /** Tests: start again from the defaults. */
-export function resetAppSettings(settings?: ConstructorParameters<typeof AppSettings>[0]): AppSettings {
+export function resetAppSettings(
+  settings?: ConstructorParameters<typeof AppSettings>[0],
+): AppSettings {
   instance = new AppSettings(settings ?? buildSettings());
   return instance;
 }
