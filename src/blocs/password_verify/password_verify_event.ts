@@ -1,0 +1,21 @@
+import { ValueObject } from '../../core/equality';
+
+export abstract class PasswordVerifyEvent extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The password field changed; carries the text typed so far. */
+export class OnPasswordChanged extends PasswordVerifyEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.password];
+  }
+}
+
+/** The "Verify" button was pressed. */
+export class OnPasswordVerifyFormSubmit extends PasswordVerifyEvent {}

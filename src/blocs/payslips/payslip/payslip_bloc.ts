@@ -1,0 +1,104 @@
+import { Bloc } from '../../../core/bloc';
+import { OutputStream } from '../../../core/output_stream';
+import { HealthHelper } from '../../../helpers/health_helper';
+import { PayslipCompositeModel } from '../../../models/payslips/payslip_composite_model';
+import { failureText } from '../../../models/service_failure';
+import type { PayslipsRepository } from '../../../repositories/payslips_repository';
+import { OnGetDownloadDir, OnLoadPayslip, type PayslipEvent } from './payslip_event';
+import {
+  PayslipDownloadDirectoryFound,
+  PayslipError,
+  PayslipLoaded,
+  PayslipLoading,
+  PayslipLoadFailed,
+  PayslipState,
+} from './payslip_state';
+
+/** Where downloads may go on this device (the platform layer provides it). */
+export interface DownloadFolders {
+  readonly isAndroid: boolean;
+  /** The app's folder on the external storage; undefined when there is none. */
+  externalStorageDirectory(): Promise<string | undefined>;
+  documentsDirectory(): Promise<string>;
+}
+
+/**
+ * One payslip: refreshes the stored copy by its checksum, delivers it from the local store on
+ * `payslip`, and finds the folder for a download.
+ */
+export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
+  readonly payslip = new OutputStream<PayslipCompositeModel>();
+
+  constructor(
+    private readonly repository: PayslipsRepository,
+    private readonly folders: DownloadFolders,
+    private readonly health: HealthHelper = new HealthHelper(),
+  ) {
+    super(new PayslipState());
+
+    this.on(OnLoadPayslip, async (event, emit) => {
+      emit(new PayslipLoading());
+      try {
+        const isOnline = await this.repository.refreshPayslip(event.employeeId, event.payrollDate);
+        emit(new PayslipLoaded(isOnline));
+      } catch (error: unknown) {
+        emit(new PayslipLoadFailed(failureText(error)));
+      }
+      await this.loadPayslip(event.employeeId, event.payrollDate);
+    });
+
+    this.on(OnGetDownloadDir, async (_event, emit) => {
+      const directory = await this.findDownloadDirectory(() => emit(new PayslipError()));
+      const isOnline = await this.health.isPayslipsOnline();
+      emit(new PayslipDownloadDirectoryFound(isOnline, directory));
+    });
+  }
+
+  override close(): void {
+    this.payslip.close();
+    super.close();
+  }
+
+  /**
+   * Reads the stored copy and delivers it. A payslip that was never stored (never opened while
+   * online) delivers nothing, and the screen stays empty.
+   */
+  private async loadPayslip(employeeId: number, payrollDate: string): Promise<void> {
+    let model: PayslipCompositeModel;
+    try {
+      const payslip = await this.repository.getLocalPayslip(employeeId, payrollDate);
+      const earnings = await this.repository.getLocalEarnings(employeeId, payrollDate);
+      const deductions = await this.repository.getLocalDeductions(employeeId, payrollDate);
+      const contributions = await this.repository.getLocalContributions(employeeId, payrollDate);
+      const leftInfo = await this.repository.getLocalLeftInfo(employeeId, payrollDate);
+      const rightInfo = await this.repository.getLocalRightInfo(employeeId, payrollDate);
+      model = new PayslipCompositeModel({
+        employeeId,
+        payrollDate,
+        payslip,
+        earnings,
+        deductions,
+        contributions,
+        leftInfo,
+        rightInfo,
+      });
+    } catch {
+      return;
+    }
+    this.payslip.publish(model);
+  }
+
+  /** The download folder; the empty text (after `onMissing`) when it cannot be found. */
+  private async findDownloadDirectory(onMissing: () => void): Promise<string> {
+    try {
+      const directory = this.folders.isAndroid
+        ? await this.folders.externalStorageDirectory()
+        : await this.folders.documentsDirectory();
+      if (directory !== undefined) return directory;
+    } catch {
+      // Reported as a missing folder below.
+    }
+    onMissing();
+    return '';
+  }
+}

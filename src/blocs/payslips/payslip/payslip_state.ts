@@ -1,0 +1,65 @@
+import { ValueObject } from '../../../core/equality';
+
+/** The initial state. */
+export class PayslipState extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** A refresh is under way. Equal to any other `PayslipLoading`. */
+export class PayslipLoading extends PayslipState {}
+
+/**
+ * The refresh finished; `isOnline` tells whether the service answered. Equal to any other
+ * `PayslipLoaded`, whatever its answer.
+ */
+export class PayslipLoaded extends PayslipState {
+  constructor(readonly isOnline: boolean) {
+    super();
+  }
+}
+
+/**
+ * The refresh failed (no list row for the payslip, a service refusal or a transport failure); the
+ * stored copy, if any, is still delivered. Each failure is reported, so it never equals another
+ * state.
+ */
+export class PayslipLoadFailed extends PayslipState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+
+  override equals(_other: unknown): boolean {
+    return false;
+  }
+}
+
+/** Where to put a download. Never equal to another state, so every press is reacted to. */
+export class PayslipDownloadDirectoryFound extends PayslipState {
+  constructor(
+    readonly isOnline: boolean,
+    readonly directory: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isOnline, this.directory];
+  }
+
+  override equals(_other: unknown): boolean {
+    return false;
+  }
+}
+
+export const downloadDirectoryErrorMessage = 'Could not determine download directory.';
+
+/** The download folder could not be found. Equal to any other `PayslipError`. */
+export class PayslipError extends PayslipState {
+  readonly message = downloadDirectoryErrorMessage;
+}

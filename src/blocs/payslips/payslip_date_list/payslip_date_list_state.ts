@@ -1,0 +1,52 @@
+import { ValueObject } from '../../../core/equality';
+import type { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
+
+/** The initial state; equal to any other initial state. */
+export class PayslipDateListState extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** A synchronisation is under way. */
+export class PayslipDatesLoading extends PayslipDateListState {}
+
+/** The synchronisation finished; the list arrives on the controller's `dates` stream. */
+export class PayslipDatesLoaded extends PayslipDateListState {}
+
+/**
+ * The synchronisation failed (a service refusal or a transport failure); the stored list is still
+ * delivered on `dates`. Each failure is reported, so it never equals another state.
+ */
+export class PayslipDatesLoadFailed extends PayslipDateListState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+
+  override equals(_other: unknown): boolean {
+    return false;
+  }
+}
+
+/**
+ * Whether the e-mail button shows, for which selection, and whether the payslips service answered
+ * when the selection last changed.
+ */
+export class PayslipDatesEmailButtonStateChanged extends PayslipDateListState {
+  constructor(
+    readonly isOnline: boolean,
+    readonly showButton: boolean,
+    /** Absent while the button is hidden. */
+    readonly selection: readonly PayslipDateListItemModel[] | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isOnline, this.showButton, this.selection];
+  }
+}
