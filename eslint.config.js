@@ -48,6 +48,15 @@ const forbidden = {
   core: layers.filter((l) => l !== 'core'),
 };
 
+/**
+ * Modules of a banned layer that a layer may still import. Controllers keep their forms in their
+ * states, so the validated inputs and the form status (plain values, no React) are open to blocs;
+ * every screen element stays closed.
+ */
+const openModules = {
+  blocs: { widgets: '(?!(messaging/)?([a-z_]+_input|[a-z_]+_select|formz_input|form_status)$)' },
+};
+
 const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
   rules: {
@@ -55,7 +64,7 @@ const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
       'error',
       {
         patterns: banned.map((b) => ({
-          regex: `(^|/)(src/)?${b}/|^(\\.\\./)+${b}(/|$)`,
+          regex: `(^|/)(src/)?${b}/${openModules[layer]?.[b] ?? ''}|^(\\.\\./)+${b}(/${openModules[layer]?.[b] ?? ''}|$)`,
           message: `${layer} must not import ${b} (imports go one way: pages → blocs → repositories → services/database).`,
         })),
       },
