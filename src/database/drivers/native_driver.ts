@@ -1,0 +1,94 @@
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { schemaVersion } from '../schema';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
+import { checkUserVersion } from '../sql_driver';
+
+// The plugin wraps each call in a transaction of its own unless told not to; ours are
+// savepoints, which nest inside the transactions of AppDatabase.
+const ownTransaction = false;
+const savepoint = 'wagebook_batch';
+
+function isRow(value: unknown): value is SqlRow {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** SQLite on Android and iOS through @capacitor-community/sqlite. */
+export class NativeSqlDriver implements SqlDriver {
+  private constructor(
+    private readonly sqlite: SQLiteConnection,
+    private readonly connection: SQLiteDBConnection,
+    private readonly name: string,
+  ) {}
+
+  static async open(fileName: string): Promise<NativeSqlDriver> {
+    // The plugin names its files "<name>SQLite.db" itself.
+    const name = fileName.replace(/\.db$/i, '');
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    await sqlite.checkConnectionsConsistency();
+    const existing = await sqlite.isConnection(name, false);
+    const connection = existing.result
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', schemaVersion, false);
+    await connection.open();
+    return new NativeSqlDriver(sqlite, connection, name);
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    if (params.length === 0) {
+      await this.connection.execute(sql, ownTransaction);
+    } else {
+      await this.connection.run(sql, [...params], ownTransaction);
+    }
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const answer = await this.connection.query(sql, [...params]);
+    const values: unknown[] = answer.values ?? [];
+    // On iOS the first entry lists the column names; it is not a row.
+    return values.filter(isRow).filter((row) => !('ios_columns' in row));
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    await this.connection.execute(`SAVEPOINT ${savepoint}`, ownTransaction);
+    try {
+      await this.connection.executeSet(
+        statements.map((statement) => ({
+          statement: statement.sql,
+          values: [...statement.params],
+        })),
+        ownTransaction,
+      );
+    } catch (error: unknown) {
+      await this.connection.execute(`ROLLBACK TO ${savepoint}`, ownTransaction);
+      await this.connection.execute(`RELEASE ${savepoint}`, ownTransaction);
+      throw error;
+    }
+    await this.connection.execute(`RELEASE ${savepoint}`, ownTransaction);
+  }
+
+  async getUserVersion(): Promise<number> {
+    const [row] = await this.query('PRAGMA user_version');
+    const version = row?.user_version;
+    if (typeof version !== 'number') throw new Error('SQLite answered no user version');
+    return version;
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    await this.connection.execute(
+      `PRAGMA user_version = ${checkUserVersion(version)}`,
+      ownTransaction,
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.connection.close();
+    await this.sqlite.closeConnection(this.name, false);
+  }
+}
+
+/** The phone build's driver. */
+export function nativeDriverFactory(): SqlDriverFactory {
+  return (fileName) => NativeSqlDriver.open(fileName);
+}

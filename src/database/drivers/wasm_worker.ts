@@ -1,0 +1,138 @@
+/// <reference lib="webworker" />
+// The one connection of the browser build: runs in its own dedicated worker, because the
+// opfs-sahpool VFS needs synchronous access handles, which only workers have.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { checkUserVersion } from '../sql_driver';
+import type { WorkerRequest, WorkerResponse, WorkerResult } from './wasm_protocol';
+import { workerRequest } from './wasm_protocol';
+
+let database: Database | undefined;
+
+function open(): Database {
+  if (!database) throw new Error('The database is not open');
+  return database;
+}
+
+const poolOptions = {
+  // By default a failed start deletes the whole pool, and with it the stored data.
+  preserveOnInitFailure: true,
+  // Lets a later attempt start afresh instead of repeating the cached failure.
+  forceReinitIfPreviouslyFailed: true,
+};
+
+// A page reload can start this worker before the old one has let go of its access handles;
+// those are released within moments, so the pool is asked again a few times.
+async function installPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await sqlite3InitModule();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error: unknown) {
+      if (attempt >= 8) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250 * attempt));
+    }
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  switch (request.kind) {
+    case 'open': {
+      if (database) throw new Error('The database is already open');
+      const pool = await installPool();
+      database = new pool.OpfsSAHPoolDb(`/${request.fileName}`);
+      return {};
+    }
+    case 'execute':
+      open().exec({ sql: request.sql, ...bindings(request.params) });
+      return {};
+    case 'query':
+      return {
+        rows: open().exec({
+          sql: request.sql,
+          ...bindings(request.params),
+          rowMode: 'object',
+          returnValue: 'resultRows',
+        }),
+      };
+    case 'batch':
+      runBatch(open(), request.statements);
+      return {};
+    case 'getUserVersion': {
+      const version = open().selectValue('PRAGMA user_version');
+      if (typeof version !== 'number') throw new Error('SQLite answered no user version');
+      return { version };
+    }
+    case 'setUserVersion':
+      open().exec(`PRAGMA user_version = ${checkUserVersion(request.version)}`);
+      return {};
+    case 'close':
+      database?.close();
+      database = undefined;
+      return {};
+  }
+}
+
+type Params = readonly (string | number | bigint | Uint8Array | null)[];
+
+// A statement without placeholders refuses even an empty binding list.
+function bindings(params: Params): { bind?: Params } {
+  return params.length === 0 ? {} : { bind: params };
+}
+
+/** All statements in one savepoint, each distinct SQL text prepared once. */
+function runBatch(db: Database, statements: readonly { sql: string; params: Params }[]): void {
+  const prepared = new Map<string, PreparedStatement>();
+  try {
+    db.savepoint(() => {
+      for (const { sql, params } of statements) {
+        let statement = prepared.get(sql);
+        if (!statement) {
+          statement = db.prepare(sql);
+          prepared.set(sql, statement);
+        }
+        if (params.length > 0) statement.bind(params);
+        statement.stepReset();
+        statement.clearBindings();
+      }
+    });
+  } finally {
+    for (const statement of prepared.values()) statement.finalize();
+  }
+}
+
+function reply(response: WorkerResponse): void {
+  self.postMessage(response);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// One chain: requests run strictly in the order they arrive, even across the asynchronous open.
+let chain: Promise<void> = Promise.resolve();
+
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const parsed = workerRequest.safeParse(event.data);
+  if (!parsed.success) {
+    const id =
+      typeof event.data === 'object' && event.data !== null && 'id' in event.data
+        ? Number(event.data.id)
+        : -1;
+    reply({
+      id,
+      ok: false,
+      message: `The database worker got a malformed request: ${parsed.error.message}`,
+    });
+    return;
+  }
+  const request = parsed.data;
+  chain = chain.then(async () => {
+    try {
+      const result = await handle(request);
+      reply({ id: request.id, ok: true, ...result });
+    } catch (error: unknown) {
+      reply({ id: request.id, ok: false, message: describe(error) });
+    }
+  });
+});
