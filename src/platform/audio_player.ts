@@ -1,0 +1,11 @@
+/** Plays audio from a web address; one player plays one sound at a time. */
+export interface AudioPlayer {
+  /** Starts `url` from its beginning; a failure to load is reported by the returned promise. */
+  play(url: string): Promise<void>;
+  stop(): void;
+  /** Stops and lets go of the sound (when its screen closes). */
+  release(): void;
+  readonly isPlaying: boolean;
+}
+
+export type AudioPlayerFactory = () => AudioPlayer;

@@ -1,0 +1,72 @@
+import { DownloadTaskStatus, type DownloadCallback } from './download_manager';
+
+export interface DownloadTask {
+  status: DownloadTaskStatus;
+  progress: number;
+  /** Where the file ended up: a path on a phone, an object address in a browser. */
+  location: string | undefined;
+  readonly finished: Promise<void>;
+  readonly finish: () => void;
+}
+
+/** The tasks of one download manager and the reports about them. */
+export class DownloadTasks {
+  private readonly tasks = new Map<string, DownloadTask>();
+  private callback: DownloadCallback | undefined;
+  private debug = false;
+
+  setDebug(debug: boolean): void {
+    this.debug = debug;
+  }
+
+  setCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  create(): string {
+    const id = crypto.randomUUID();
+    let finish = (): void => undefined;
+    const finished = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    this.tasks.set(id, {
+      status: DownloadTaskStatus.undefined,
+      progress: 0,
+      location: undefined,
+      finished,
+      finish,
+    });
+    return id;
+  }
+
+  get(id: string): DownloadTask | undefined {
+    return this.tasks.get(id);
+  }
+
+  report(id: string, status: DownloadTaskStatus, progress: number): void {
+    const task = this.tasks.get(id);
+    if (!task) return;
+    task.status = status;
+    task.progress = progress;
+    if (this.debug) console.debug(`Download ${id}: ${DownloadTaskStatus[status]} ${progress}%`);
+    try {
+      this.callback?.(id, status, progress);
+    } catch (error: unknown) {
+      // A faulty listener must not stop the download.
+      console.debug('Download progress callback failed', error);
+    }
+    if (
+      status === DownloadTaskStatus.complete ||
+      status === DownloadTaskStatus.failed ||
+      status === DownloadTaskStatus.canceled
+    ) {
+      task.finish();
+    }
+  }
+}
+
+/** Percent done, 0–100; 0 while the size is unknown. */
+export function percent(received: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.min(100, Math.floor((received * 100) / total));
+}

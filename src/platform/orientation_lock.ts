@@ -1,0 +1,4 @@
+/** Keeps the app in portrait. */
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}

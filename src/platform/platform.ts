@@ -1,0 +1,38 @@
+import type { AppProcess } from './app_process';
+import type { AudioPlayerFactory } from './audio_player';
+import type { DeviceIdentity } from './device_identity';
+import type { Directories } from './directories';
+import type { DownloadManager } from './download_manager';
+import type { ExternalBrowser } from './external_browser';
+import type { OperatingSystem } from './operating_system';
+import type { OrientationLock } from './orientation_lock';
+import type { Permissions } from './permissions';
+import type { PlayServices } from './play_services';
+import type { PortNameServer } from './port_name_server';
+import type { PushMessaging } from './push_messaging';
+
+/** Everything the app needs from the device it runs on. */
+export interface Platform {
+  readonly os: OperatingSystem;
+  readonly deviceIdentity: DeviceIdentity;
+  readonly push: PushMessaging;
+  readonly playServices: PlayServices;
+  readonly permissions: Permissions;
+  readonly downloads: DownloadManager;
+  readonly directories: Directories;
+  readonly newAudioPlayer: AudioPlayerFactory;
+  readonly browser: ExternalBrowser;
+  readonly orientation: OrientationLock;
+  readonly process: AppProcess;
+  readonly ports: PortNameServer;
+}
+
+/** Builds one facility; a failure is logged with the facility's name and passed on. */
+export function registerFacility<T>(name: string, make: () => T): T {
+  try {
+    return make();
+  } catch (error: unknown) {
+    console.debug(`Platform facility "${name}" could not be registered:`, error);
+    throw error;
+  }
+}

@@ -1,0 +1,22 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './platform';
+import { createNativePlatform } from './platform_native';
+import { createWebPlatform } from './platform_web';
+
+/** The facilities of the system the app runs on. */
+export function choosePlatform(): Platform {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+  return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+}
+
+let current: Platform | undefined;
+
+/** The app's platform; the composition root sets it at start (tests set fakes). */
+export function platform(): Platform {
+  current ??= choosePlatform();
+  return current;
+}
+
+export function setPlatform(next: Platform | undefined): void {
+  current = next;
+}

@@ -1,0 +1,30 @@
+import { WebAppProcess } from './app_process_web';
+import { WebAudioPlayer } from './audio_player_web';
+import { WebDeviceIdentity } from './device_identity_web';
+import { WebDirectories } from './directories_web';
+import { WebDownloadManager } from './download_manager_web';
+import { WebExternalBrowser } from './external_browser_web';
+import { WebOrientationLock } from './orientation_lock_web';
+import { WebPermissions } from './permissions_web';
+import { registerFacility, type Platform } from './platform';
+import { noPlayServices } from './play_services';
+import { portNameServer } from './port_name_server';
+import { NoPushMessaging } from './push_messaging_none';
+
+/** The facilities of a browser (the PWA). */
+export function createWebPlatform(): Platform {
+  return {
+    os: 'web',
+    deviceIdentity: registerFacility('device identity', () => new WebDeviceIdentity()),
+    push: registerFacility('push messaging', () => new NoPushMessaging()),
+    playServices: noPlayServices,
+    permissions: registerFacility('permissions', () => new WebPermissions()),
+    downloads: registerFacility('download manager', () => new WebDownloadManager()),
+    directories: registerFacility('directories', () => new WebDirectories()),
+    newAudioPlayer: () => new WebAudioPlayer(),
+    browser: registerFacility('browser', () => new WebExternalBrowser()),
+    orientation: registerFacility('orientation', () => new WebOrientationLock()),
+    process: registerFacility('process', () => new WebAppProcess()),
+    ports: portNameServer,
+  };
+}
