@@ -1,0 +1,387 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../database/database';
+import { PayslipDate } from '../database/entities/payslip_date';
+import { RecordingDriver } from '../database/test_support';
+import { resetAppSettings } from '../helpers/app_settings';
+import { session } from '../helpers/session';
+import { CommandException } from '../models/command_exception';
+import { PayslipDateListItemModel } from '../models/payslips/payslip_date_list_item_model';
+import { PayslipEarningListItemModel } from '../models/payslips/payslip_earning_list_item_model';
+import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_item_model';
+import { PayslipNotListedError } from '../models/payslips/payslip_store_errors';
+import { TransportFailure } from '../models/service_failure';
+import { dateItem, FakePayslipsService, payslipJson, payslipResult } from './payslips_fake_service';
+import { PayslipsRepository } from './payslips_repository';
+
+const accountId = '5f0c2d9e-0000-4000-8000-000000000001';
+const service = new FakePayslipsService();
+let driver: RecordingDriver;
+let database: AppDatabase;
+let repository: PayslipsRepository;
+
+beforeAll(async () => {
+  await service.start();
+});
+afterAll(async () => {
+  await service.stop();
+});
+
+beforeEach(async () => {
+  service.online = true;
+  service.requests.length = 0;
+  service.checksums.clear();
+  service.payslips.clear();
+  service.dateList = { status: 200, body: { success: true, result: { items: [] } } };
+  service.email = { status: 200, body: { success: true } };
+  resetAppSettings({
+    VITE_PAYSLIPS_URI: service.baseUri,
+    VITE_LEAVE_URI: service.baseUri,
+    VITE_ROSTER_URI: service.baseUri,
+    VITE_PORTAL_URI: service.baseUri,
+  });
+  session.reset();
+  session.accountId = accountId;
+  session.authorization = 'Bearer token-1';
+  driver = new RecordingDriver();
+  database = await AppDatabase.open(driver.factory());
+  repository = new PayslipsRepository(database);
+});
+
+function answerItems(items: Record<string, unknown>[]): void {
+  service.dateList = { status: 200, body: { success: true, result: { items } } };
+}
+
+async function storeDate(employeeId: number, payrollDate: string, checksum = ''): Promise<void> {
+  await database.payslipDateDao.insertPayslipDate(
+    new PayslipDate({
+      employeeId,
+      employerName: 'Stored Employer',
+      payrollDate,
+      displayPayrollDate: `Stored ${payrollDate}`,
+      checksum,
+    }),
+  );
+}
+
+/** Every stored row of one payslip, table by table, to compare whole copies. */
+async function storedCopy(employeeId: number, payrollDate: string): Promise<unknown> {
+  const tables = [
+    'Payslip',
+    'PayslipEarning',
+    'PayslipDeduction',
+    'PayslipContribution',
+    'PayslipAdditionalInfo',
+  ];
+  const copy: Record<string, unknown> = {};
+  for (const table of tables) {
+    copy[table] = await driver.query(
+      `SELECT * FROM ${table} WHERE employeeId = ? AND payrollDate = ? ORDER BY 1, 2, 3, 4`,
+      [employeeId, payrollDate],
+    );
+  }
+  return copy;
+}
+
+async function countRows(table: string): Promise<number> {
+  const rows = await driver.query(`SELECT COUNT(*) AS n FROM ${table}`);
+  return Number(rows[0]?.n);
+}
+
+describe('refreshDates', () => {
+  it('offline, returns the stored list without any call but the echo', async () => {
+    await storeDate(1207, '2026-01-31');
+    service.online = false;
+    const list = await repository.refreshDates();
+    expect(list.map((m) => m.payrollDate)).toEqual(['2026-01-31']);
+    expect(service.serviceCalls).toEqual([]);
+  });
+
+  it('sends the stored keys newest first, and an empty list as "payslips": []', async () => {
+    await repository.refreshDates();
+    await storeDate(1207, '2025-12-31');
+    await storeDate(1207, '2026-01-31');
+    await repository.refreshDates();
+    const bodies = service.serviceCalls.map((r) => r.body);
+    expect(bodies).toEqual([
+      { accountId, payslips: [] },
+      {
+        accountId,
+        payslips: [
+          { employeeId: 1207, payrollDate: '2026-01-31' },
+          { employeeId: 1207, payrollDate: '2025-12-31' },
+        ],
+      },
+    ]);
+    expect(service.serviceCalls[0]?.headers.authorization).toBe('Bearer token-1');
+  });
+
+  it('applies the answer in the order received and returns the list newest first', async () => {
+    await storeDate(1207, '2025-11-30', 'sum-old');
+    await repository.insertLocalPayslip(payslipResult(1207, '2025-11-30'));
+    answerItems([
+      // new and deleted at once: inserted, never deleted
+      dateItem(1207, '2026-01-31', { isNew: true, isDeleted: true }),
+      // deleting a key that is not stored is no failure
+      dateItem(9999, '2020-01-31', { isDeleted: true }),
+      dateItem(1207, '2025-12-31', { isNew: true, employerName: 'Beta Foods' }),
+      // a stored payslip reported deleted loses its row and its lines
+      dateItem(1207, '2025-11-30', { isDeleted: true }),
+      // inserted, then deleted later in the same answer
+      dateItem(1300, '2025-10-31', { isNew: true }),
+      dateItem(1300, '2025-10-31', { isDeleted: true }),
+      // neither flag: nothing happens
+      dateItem(1400, '2025-09-30'),
+    ]);
+    const list = await repository.refreshDates();
+    expect(list).toEqual([
+      new PayslipDateListItemModel({
+        employeeId: 1207,
+        payrollDate: '2026-01-31',
+        employerName: 'Acme Holdings',
+        displayPayrollDate: 'Display 2026-01-31',
+      }),
+      new PayslipDateListItemModel({
+        employeeId: 1207,
+        payrollDate: '2025-12-31',
+        employerName: 'Beta Foods',
+        displayPayrollDate: 'Display 2025-12-31',
+      }),
+    ]);
+    for (const table of ['Payslip', 'PayslipEarning', 'PayslipDeduction', 'PayslipContribution']) {
+      expect(await countRows(table), table).toBe(0);
+    }
+    expect(await countRows('PayslipAdditionalInfo')).toBe(0);
+  });
+
+  it('a new key that is already stored resets its checksum and keeps the stored content', async () => {
+    await storeDate(1207, '2026-01-31', 'sum-1');
+    await repository.insertLocalPayslip(payslipResult(1207, '2026-01-31'));
+    const before = await storedCopy(1207, '2026-01-31');
+    answerItems([dateItem(1207, '2026-01-31', { isNew: true, employerName: 'Renamed Ltd' })]);
+
+    const [model] = await repository.refreshDates();
+
+    expect(model?.employerName).toBe('Renamed Ltd');
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('');
+    expect(await storedCopy(1207, '2026-01-31')).toEqual(before);
+    // so the next opening while online downloads it again
+    service.setPayslip(payslipJson(1207, '2026-01-31', { totalNettPay: 42 }), 'sum-1');
+    await repository.refreshPayslip(1207, '2026-01-31');
+    expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(42);
+  });
+
+  it('a change that fails is dropped and the others still go ahead', async () => {
+    await driver.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON PayslipDate WHEN NEW.payrollDate = 'bad' " +
+        "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    answerItems([
+      dateItem(1207, '2026-01-31', { isNew: true }),
+      dateItem(1207, 'bad', { isNew: true }),
+      dateItem(1207, '2025-12-31', { isNew: true }),
+    ]);
+    const list = await repository.refreshDates();
+    expect(list.map((m) => m.payrollDate)).toEqual(['2026-01-31', '2025-12-31']);
+  });
+
+  it.each([
+    [
+      'a refusal, with the joined messages',
+      {
+        status: 200,
+        body: { success: false, errors: [err('Account locked'), err('Call payroll')] },
+      },
+      new CommandException('Account locked\nCall payroll'),
+    ],
+    [
+      'a success without a "result"',
+      { status: 200, body: { success: true } },
+      expect.objectContaining({ name: 'ParseFailure' }),
+    ],
+    ['a dropped connection', 'drop' as const, expect.any(TransportFailure)],
+  ])('fails on %s and leaves the list unchanged', async (_name, reply, failure) => {
+    await storeDate(1207, '2026-01-31', 'sum-1');
+    service.dateList = reply;
+    await expect(repository.refreshDates()).rejects.toEqual(failure);
+    expect(await repository.getLocalDateList()).toEqual([
+      new PayslipDate({
+        employeeId: 1207,
+        employerName: 'Stored Employer',
+        payrollDate: '2026-01-31',
+        displayPayrollDate: 'Stored 2026-01-31',
+        checksum: 'sum-1',
+      }),
+    ]);
+  });
+});
+
+function err(error: string): Record<string, unknown> {
+  return { type: 1, fieldName: null, error, stackTrace: null };
+}
+
+describe('refreshPayslip', () => {
+  it('offline, answers false without any call but the echo', async () => {
+    await storeDate(1207, '2026-01-31');
+    service.online = false;
+    expect(await repository.refreshPayslip(1207, '2026-01-31')).toBe(false);
+    expect(service.serviceCalls).toEqual([]);
+  });
+
+  it('first opening downloads and stores the payslip with its lines and checksum', async () => {
+    await storeDate(1207, '2026-01-31');
+    service.setPayslip(payslipJson(1207, '2026-01-31'), '"sum-1"');
+
+    expect(await repository.refreshPayslip(1207, '2026-01-31')).toBe(true);
+
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-1');
+    const payslip = await repository.getLocalPayslip(1207, '2026-01-31');
+    expect(payslip.totalNettPay).toBe(100);
+    expect(payslip.hasAdditionalInfo).toBe(true);
+    // in display order; a line without a quantity is stored with 0
+    expect(await repository.getLocalEarnings(1207, '2026-01-31')).toEqual([
+      new PayslipEarningListItemModel('Basic', 100, 0),
+      new PayslipEarningListItemModel('Overtime', 50, 4.5),
+    ]);
+    expect(await repository.getLocalLeftInfo(1207, '2026-01-31')).toEqual([
+      new PayslipInfoListItemModel('Leave   10.00'),
+    ]);
+    expect(await repository.getLocalRightInfo(1207, '2026-01-31')).toEqual([
+      new PayslipInfoListItemModel('Rate   100.00'),
+    ]);
+    expect(service.serviceCalls.map((r) => r.path)).toEqual([
+      `/payslips/payslip/v2/getChecksum/1207/2026-01-31`,
+      `/payslips/payslip/v2/get/${accountId}/1207/2026-01-31`,
+    ]);
+  });
+
+  it('downloads again only when the checksum changed (quotes do not count)', async () => {
+    await storeDate(1207, '2026-01-31');
+    service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
+    await repository.refreshPayslip(1207, '2026-01-31');
+
+    service.setPayslip(payslipJson(1207, '2026-01-31', { totalNettPay: 7 }), '"sum-1"');
+    await repository.refreshPayslip(1207, '2026-01-31');
+    expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(100);
+
+    // A revision drops a line: the stored copy is replaced, not merged.
+    service.setPayslip(
+      payslipJson(1207, '2026-01-31', { totalNettPay: 7, earnings: [], hasAdditionalInfo: false }),
+      'sum-2',
+    );
+    await repository.refreshPayslip(1207, '2026-01-31');
+    expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(7);
+    expect(await repository.getLocalEarnings(1207, '2026-01-31')).toEqual([]);
+    // without additional information no info rows are stored, whatever the arrays hold
+    expect(await repository.getLocalLeftInfo(1207, '2026-01-31')).toEqual([]);
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-2');
+    expect(service.serviceCalls.filter((r) => r.path.includes('/get/'))).toHaveLength(2);
+  });
+
+  it('a replacement that fails half-way keeps the old copy and its checksum whole', async () => {
+    await storeDate(1207, '2026-01-31');
+    service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
+    await repository.refreshPayslip(1207, '2026-01-31');
+    const before = await storedCopy(1207, '2026-01-31');
+
+    // The payslip row and the earnings are written before the deductions fail.
+    await driver.execute(
+      'CREATE TRIGGER refuse BEFORE INSERT ON PayslipDeduction ' +
+        "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    service.setPayslip(
+      payslipJson(1207, '2026-01-31', {
+        totalNettPay: 9,
+        earnings: [{ id: 5, earningId: 1, displaySequence: 1, nettValue: 9, description: 'New' }],
+      }),
+      'sum-2',
+    );
+    await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toThrow('disk full');
+
+    expect(await storedCopy(1207, '2026-01-31')).toEqual(before);
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-1');
+
+    // Once the store works again the next opening downloads the new copy.
+    await driver.execute('DROP TRIGGER refuse');
+    await repository.refreshPayslip(1207, '2026-01-31');
+    expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(9);
+  });
+
+  it('a payslip that is not listed fails before anything is downloaded', async () => {
+    service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
+    await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toBeInstanceOf(
+      PayslipNotListedError,
+    );
+    expect(service.serviceCalls).toEqual([]);
+  });
+
+  it('a failed download changes nothing', async () => {
+    await storeDate(1207, '2026-01-31');
+    service.checksums.set('1207/2026-01-31', 'sum-1');
+    await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toThrow();
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('');
+    expect(await countRows('Payslip')).toBe(0);
+  });
+
+  it('puts a payroll date with "/" or "?" into the path as one encoded segment', async () => {
+    const date = '2026/01?31';
+    await storeDate(1207, date);
+    service.setPayslip(payslipJson(1207, date), 'sum-1');
+    await repository.refreshPayslip(1207, date);
+    expect(service.serviceCalls[0]?.path).toBe(
+      '/payslips/payslip/v2/getChecksum/1207/2026%2F01%3F31',
+    );
+    expect((await repository.getLocalPayslip(1207, date)).displayPayrollDate).toBe(
+      `Display ${date}`,
+    );
+  });
+
+  it('a line id already stored for another payslip moves to the newer payslip', async () => {
+    await storeDate(1207, '2025-12-31');
+    await storeDate(1207, '2026-01-31');
+    const line = { id: 77, earningId: 1, displaySequence: 1, nettValue: 1, description: 'Shared' };
+    service.setPayslip(payslipJson(1207, '2025-12-31', { earnings: [line] }), 'a');
+    service.setPayslip(payslipJson(1207, '2026-01-31', { earnings: [line] }), 'b');
+    await repository.refreshPayslip(1207, '2025-12-31');
+    await repository.refreshPayslip(1207, '2026-01-31');
+    expect(await repository.getLocalEarnings(1207, '2025-12-31')).toEqual([]);
+    expect(await repository.getLocalEarnings(1207, '2026-01-31')).toHaveLength(1);
+  });
+});
+
+describe('sendEmail', () => {
+  const models = [
+    new PayslipDateListItemModel({
+      employeeId: 1207,
+      payrollDate: '2026-01-31',
+      employerName: 'Acme',
+      displayPayrollDate: 'January 2026',
+    }),
+    new PayslipDateListItemModel({
+      employeeId: 1300,
+      payrollDate: '2025-12-31',
+      employerName: 'Beta',
+      displayPayrollDate: 'December 2025',
+    }),
+  ];
+
+  it('sends the address and the chosen payslips in the order chosen', async () => {
+    await repository.sendEmail('me@example.com', models);
+    expect(service.serviceCalls.map((r) => r.body)).toEqual([
+      {
+        accountId,
+        email: 'me@example.com',
+        payslips: [
+          { employeeId: 1207, payrollDate: '2026-01-31' },
+          { employeeId: 1300, payrollDate: '2025-12-31' },
+        ],
+      },
+    ]);
+  });
+
+  it('a refusal fails with the joined messages', async () => {
+    service.email = { status: 200, body: { success: false, errors: [err('No mailbox')] } };
+    await expect(repository.sendEmail('me@example.com', models)).rejects.toEqual(
+      new CommandException('No mailbox'),
+    );
+  });
+});

@@ -1,0 +1,366 @@
+import { PayslipAdditionalInfoToPayslipInfoListItemModelConverter } from '../converters/payslip_additional_info_to_payslip_info_list_item_model_converter';
+import { PayslipContributionResultToPayslipContributionConverter } from '../converters/payslip_contribution_result_to_payslip_contribution_converter';
+import { PayslipContributionToPayslipContributionListItemModelConverter } from '../converters/payslip_contribution_to_payslip_contribution_list_item_model_converter';
+import { PayslipDateListResultItemToPayslipDateConverter } from '../converters/payslip_date_list_result_item_to_payslip_date_converter';
+import { PayslipDateToPayslipDateListItemModelConverter } from '../converters/payslip_date_to_payslip_date_list_item_model_converter';
+import { PayslipDeductionResultToPayslipDeductionConverter } from '../converters/payslip_deduction_result_to_payslip_deduction_converter';
+import { PayslipDeductionToPayslipDeductionListItemModelConverter } from '../converters/payslip_deduction_to_payslip_deduction_list_item_model_converter';
+import { PayslipEarningResultToPayslipEarningConverter } from '../converters/payslip_earning_result_to_payslip_earning_converter';
+import { PayslipEarningToPayslipEarningListItemModelConverter } from '../converters/payslip_earning_to_payslip_earning_list_item_model_converter';
+import { PayslipInfoResultToPayslipAdditionalInfoConverter } from '../converters/payslip_info_result_to_payslip_additional_info_converter';
+import { PayslipResultToPayslipConverter } from '../converters/payslip_result_to_payslip_converter';
+import { PayslipToPayslipModelConverter } from '../converters/payslip_to_payslip_model_converter';
+import type { PayslipAdditionalInfoDao } from '../database/dao/payslip_additional_info_dao';
+import type { PayslipContributionDao } from '../database/dao/payslip_contribution_dao';
+import type { PayslipDao } from '../database/dao/payslip_dao';
+import type { PayslipDateDao } from '../database/dao/payslip_date_dao';
+import type { PayslipDeductionDao } from '../database/dao/payslip_deduction_dao';
+import type { PayslipEarningDao } from '../database/dao/payslip_earning_dao';
+import type { DaoSet } from '../database/dao_set';
+import type { AppDatabase } from '../database/database';
+import type { PayslipDate } from '../database/entities/payslip_date';
+import { appSettings } from '../helpers/app_settings';
+import { getDio, type DioFactory } from '../helpers/dio_helper';
+import { HealthHelper } from '../helpers/health_helper';
+import { session } from '../helpers/session';
+import type { PayslipContributionListItemModel } from '../models/payslips/payslip_contribution_list_item_model';
+import type { PayslipDateListItemModel } from '../models/payslips/payslip_date_list_item_model';
+import type { PayslipDeductionListItemModel } from '../models/payslips/payslip_deduction_list_item_model';
+import type { PayslipEarningListItemModel } from '../models/payslips/payslip_earning_list_item_model';
+import type { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_item_model';
+import type { PayslipModel } from '../models/payslips/payslip_model';
+import {
+  PayslipNotListedError,
+  PayslipNotStoredError,
+} from '../models/payslips/payslip_store_errors';
+import { requireSuccess, successPayload } from '../services/command_result';
+import { PayslipsClient } from '../services/payslips_client';
+import {
+  PayslipDateListResult,
+  type LanguageListResult,
+  type ManagerListResult,
+  type PayslipDateListResultItem,
+  type PayslipResult,
+} from '../services/payslips_records';
+
+/** The DAOs one payslip write needs: the database's own, or those of a transaction. */
+type PayslipDaos = Pick<
+  DaoSet,
+  | 'payslipDao'
+  | 'payslipAdditionalInfoDao'
+  | 'payslipEarningDao'
+  | 'payslipDeductionDao'
+  | 'payslipContributionDao'
+>;
+
+/**
+ * The payslip feature's one way to the payslips service and to the payslip tables: the offline
+ * copy, its two synchronisations, and the service calls of the preferences screens.
+ *
+ * Every remote call makes its own client on the current `payslipsUri` and reads the session's
+ * authorization and account at the time of the call.
+ */
+export class PayslipsRepository {
+  private readonly payslipDateDao: PayslipDateDao;
+  private readonly payslipDao: PayslipDao;
+  private readonly payslipAdditionalInfoDao: PayslipAdditionalInfoDao;
+  private readonly payslipContributionDao: PayslipContributionDao;
+  private readonly payslipEarningDao: PayslipEarningDao;
+  private readonly payslipDeductionDao: PayslipDeductionDao;
+
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly health: HealthHelper = new HealthHelper(),
+    private readonly makeDio: DioFactory = getDio,
+  ) {
+    this.payslipDateDao = database.payslipDateDao;
+    this.payslipDao = database.payslipDao;
+    this.payslipAdditionalInfoDao = database.payslipAdditionalInfoDao;
+    this.payslipContributionDao = database.payslipContributionDao;
+    this.payslipEarningDao = database.payslipEarningDao;
+    this.payslipDeductionDao = database.payslipDeductionDao;
+  }
+
+  // Synchronisations
+
+  /**
+   * Brings the local list up to date with the service and returns it, newest first. While the
+   * service is offline the stored list is returned unchanged. A failure of the service call
+   * leaves the list as it was and is passed on.
+   *
+   * The changes are applied one by one in the order received, each on its own: one that fails is
+   * dropped and the others still go ahead.
+   */
+  async refreshDates(): Promise<PayslipDateListItemModel[]> {
+    if (await this.health.isPayslipsOnline()) {
+      const local = await this.getLocalDateList();
+      const answer = await this.getRemoteDates(local);
+      for (const item of answer.items) {
+        try {
+          await this.applyDateChange(item);
+        } catch {
+          // A change that cannot be stored is dropped; the service lists it again next time.
+        }
+      }
+    }
+    return this.getLocalDateListModel();
+  }
+
+  /**
+   * Downloads the payslip again when the service's checksum differs from the stored one. Returns
+   * whether the service was online. The replacement is one transaction: when it fails, the old
+   * copy and its checksum stay as they were.
+   */
+  async refreshPayslip(employeeId: number, payrollDate: string): Promise<boolean> {
+    if (!(await this.health.isPayslipsOnline())) return false;
+    const localChecksum = await this.getLocalChecksum(employeeId, payrollDate);
+    const remoteChecksum = await this.getRemoteChecksum(employeeId, payrollDate);
+    if (localChecksum !== remoteChecksum) {
+      const payslip = await this.getPayslipFromRemote(employeeId, payrollDate);
+      await this.replaceLocalPayslip(employeeId, payrollDate, payslip, remoteChecksum);
+    }
+    return true;
+  }
+
+  // Remote operations
+
+  async getRemoteDates(rows: readonly PayslipDate[]): Promise<PayslipDateListResult> {
+    const envelope = await this.client().getPayslipDateList(session.authorization, {
+      accountId: session.accountId,
+      payslips: rows.map((row) => ({ employeeId: row.employeeId, payrollDate: row.payrollDate })),
+    });
+    return successPayload(envelope, PayslipDateListResult.fromJson);
+  }
+
+  /** The service's checksum, without the double quotes some services wrap it in. */
+  async getRemoteChecksum(employeeId: number, payrollDate: string): Promise<string> {
+    const result = await this.client().getPayslipChecksum(
+      session.authorization,
+      employeeId,
+      payrollDate,
+    );
+    return result.checksum.replaceAll('"', '');
+  }
+
+  getPayslipFromRemote(employeeId: number, payrollDate: string): Promise<PayslipResult> {
+    return this.client().getPayslip(
+      session.authorization,
+      session.accountId,
+      employeeId,
+      payrollDate,
+    );
+  }
+
+  async sendEmail(address: string, payslips: readonly PayslipDateListItemModel[]): Promise<void> {
+    const envelope = await this.client().emailPayslips(session.authorization, {
+      accountId: session.accountId,
+      email: address,
+      payslips: payslips.map((model) => ({
+        employeeId: model.employeeId,
+        payrollDate: model.payrollDate,
+      })),
+    });
+    requireSuccess(envelope);
+  }
+
+  getRemoteManagerList(): Promise<ManagerListResult[]> {
+    return this.client().getManagerList(session.authorization, session.accountId);
+  }
+
+  getRemoteLanguageList(): Promise<LanguageListResult[]> {
+    return this.client().getLanguageList(session.authorization);
+  }
+
+  async remoteChangePassword(newPassword: string): Promise<void> {
+    const envelope = await this.client().changePassword(session.authorization, {
+      accountId: session.accountId,
+      newPassword,
+    });
+    requireSuccess(envelope);
+  }
+
+  // Local operations
+
+  /** All list rows, newest payroll date first. */
+  getLocalDateList(): Promise<PayslipDate[]> {
+    return this.payslipDateDao.getList();
+  }
+
+  async getLocalDateListModel(): Promise<PayslipDateListItemModel[]> {
+    return new PayslipDateToPayslipDateListItemModelConverter().convert(
+      await this.getLocalDateList(),
+    );
+  }
+
+  /** Stores the row with an empty checksum, replacing one of the same key. */
+  insertLocalDate(item: PayslipDateListResultItem): Promise<void> {
+    return this.payslipDateDao.insertPayslipDate(
+      new PayslipDateListResultItemToPayslipDateConverter().convert(item),
+    );
+  }
+
+  deleteLocalDate(employeeId: number, payrollDate: string): Promise<void> {
+    return this.payslipDateDao.delete(employeeId, payrollDate);
+  }
+
+  /** The checksum of the stored copy ("" when none was stored); fails for an unlisted payslip. */
+  async getLocalChecksum(employeeId: number, payrollDate: string): Promise<string> {
+    const row = await this.payslipDateDao.getChecksum(employeeId, payrollDate);
+    if (!row) throw new PayslipNotListedError(employeeId, payrollDate);
+    return row.checksum;
+  }
+
+  updateLocalChecksum(employeeId: number, payrollDate: string, checksum: string): Promise<void> {
+    return this.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
+  }
+
+  insertLocalPayslip(payslip: PayslipResult): Promise<void> {
+    return storePayslip(this.ownDaos(), payslip);
+  }
+
+  deleteLocalPayslip(employeeId: number, payrollDate: string): Promise<void> {
+    return removePayslip(this.ownDaos(), employeeId, payrollDate);
+  }
+
+  /** Fails with `PayslipNotStoredError` when the payslip's content was never stored. */
+  async getLocalPayslip(employeeId: number, payrollDate: string): Promise<PayslipModel> {
+    const row = await this.payslipDao.get(employeeId, payrollDate);
+    if (!row) throw new PayslipNotStoredError(employeeId, payrollDate);
+    return new PayslipToPayslipModelConverter().convert(row);
+  }
+
+  async getLocalEarnings(
+    employeeId: number,
+    payrollDate: string,
+  ): Promise<PayslipEarningListItemModel[]> {
+    return new PayslipEarningToPayslipEarningListItemModelConverter().convert(
+      await this.payslipEarningDao.getList(employeeId, payrollDate),
+    );
+  }
+
+  async getLocalDeductions(
+    employeeId: number,
+    payrollDate: string,
+  ): Promise<PayslipDeductionListItemModel[]> {
+    return new PayslipDeductionToPayslipDeductionListItemModelConverter().convert(
+      await this.payslipDeductionDao.getList(employeeId, payrollDate),
+    );
+  }
+
+  async getLocalContributions(
+    employeeId: number,
+    payrollDate: string,
+  ): Promise<PayslipContributionListItemModel[]> {
+    return new PayslipContributionToPayslipContributionListItemModelConverter().convert(
+      await this.payslipContributionDao.getList(employeeId, payrollDate),
+    );
+  }
+
+  async getLocalLeftInfo(
+    employeeId: number,
+    payrollDate: string,
+  ): Promise<PayslipInfoListItemModel[]> {
+    return new PayslipAdditionalInfoToPayslipInfoListItemModelConverter().convert(
+      await this.payslipAdditionalInfoDao.getLeftList(employeeId, payrollDate),
+    );
+  }
+
+  async getLocalRightInfo(
+    employeeId: number,
+    payrollDate: string,
+  ): Promise<PayslipInfoListItemModel[]> {
+    return new PayslipAdditionalInfoToPayslipInfoListItemModelConverter().convert(
+      await this.payslipAdditionalInfoDao.getRightList(employeeId, payrollDate),
+    );
+  }
+
+  /**
+   * Replaces the stored copy and its checksum as one transaction, so that a failure, or an
+   * interrupted write, never leaves half a payslip or a checksum that does not match what is
+   * stored.
+   */
+  replaceLocalPayslip(
+    employeeId: number,
+    payrollDate: string,
+    payslip: PayslipResult,
+    checksum: string,
+  ): Promise<void> {
+    return this.database.transaction(async (daos) => {
+      await removePayslip(daos, employeeId, payrollDate);
+      await storePayslip(daos, payslip);
+      await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
+    });
+  }
+
+  /** One change of the date list; a deletion takes the list row and the content together. */
+  private async applyDateChange(item: PayslipDateListResultItem): Promise<void> {
+    if (item.isNew) {
+      await this.insertLocalDate(item);
+    } else if (item.isDeleted) {
+      await this.database.transaction(async (daos) => {
+        await daos.payslipDateDao.delete(item.employeeId, item.payrollDate);
+        await removePayslip(daos, item.employeeId, item.payrollDate);
+      });
+    }
+  }
+
+  private ownDaos(): PayslipDaos {
+    return {
+      payslipDao: this.payslipDao,
+      payslipAdditionalInfoDao: this.payslipAdditionalInfoDao,
+      payslipEarningDao: this.payslipEarningDao,
+      payslipDeductionDao: this.payslipDeductionDao,
+      payslipContributionDao: this.payslipContributionDao,
+    };
+  }
+
+  private client(): PayslipsClient {
+    return new PayslipsClient(this.makeDio(), appSettings().payslipsUri);
+  }
+}
+
+/** Stores a payslip and its lines, each list as one batch; info only when the payslip has it. */
+async function storePayslip(daos: PayslipDaos, payslip: PayslipResult): Promise<void> {
+  const { employeeId, payrollDate } = payslip;
+  await daos.payslipDao.insertPayslip(new PayslipResultToPayslipConverter().convert(payslip));
+  if (payslip.hasAdditionalInfo) {
+    await daos.payslipAdditionalInfoDao.insert(
+      new PayslipInfoResultToPayslipAdditionalInfoConverter(employeeId, payrollDate, 'L').convert(
+        payslip.leftColumnInfo,
+      ),
+    );
+    await daos.payslipAdditionalInfoDao.insert(
+      new PayslipInfoResultToPayslipAdditionalInfoConverter(employeeId, payrollDate, 'R').convert(
+        payslip.rightColumnInfo,
+      ),
+    );
+  }
+  await daos.payslipEarningDao.insert(
+    new PayslipEarningResultToPayslipEarningConverter(employeeId, payrollDate).convert(
+      payslip.earnings,
+    ),
+  );
+  await daos.payslipDeductionDao.insert(
+    new PayslipDeductionResultToPayslipDeductionConverter(employeeId, payrollDate).convert(
+      payslip.deductions,
+    ),
+  );
+  await daos.payslipContributionDao.insert(
+    new PayslipContributionResultToPayslipContributionConverter(employeeId, payrollDate).convert(
+      payslip.contributions,
+    ),
+  );
+}
+
+/** Deletes a payslip's content; its list row stays. */
+async function removePayslip(
+  daos: PayslipDaos,
+  employeeId: number,
+  payrollDate: string,
+): Promise<void> {
+  await daos.payslipDao.delete(employeeId, payrollDate);
+  await daos.payslipAdditionalInfoDao.deleteAll(employeeId, payrollDate);
+  await daos.payslipEarningDao.deleteAll(employeeId, payrollDate);
+  await daos.payslipDeductionDao.deleteAll(employeeId, payrollDate);
+  await daos.payslipContributionDao.deleteAll(employeeId, payrollDate);
+}
