@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import type { ViteDevServer } from 'vite';
+import { createServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type {} from './harness/db/harness';
+
+// Runs against its own Vite server over a bare harness page, so it needs neither the app build
+// nor the simulator.
+const harnessRoot = fileURLToPath(new URL('./harness/db/', import.meta.url));
+
+let server: ViteDevServer;
+let origin: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: false,
+    root: harnessRoot,
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The harness server has no port');
+  // localhost counts as a secure origin, which OPFS needs.
+  origin = `http://localhost:${address.port}`;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+const account = {
+  id: 'device-e2e',
+  accountId: '5f0c2d9e-0000-4000-8000-0000000000e2',
+  fullName: 'Thandi Nkosi',
+  cellNo: '0821234567',
+};
+
+test('a row written through the browser driver is still there after a reload', async ({ page }) => {
+  await page.goto(`${origin}/index.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate((fields) => window.dbHarness?.storeAccount(fields), account);
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  const stored = await page.evaluate((id) => window.dbHarness?.readAccount(id), account.id);
+  expect(stored).toEqual(account);
+});
+
+test('a write that is not awaited is seen by the read issued after it', async ({ page }) => {
+  await page.goto(`${origin}/index.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  const fields = { ...account, id: 'device-unawaited', fullName: 'Sipho Dlamini' };
+  const seen = await page.evaluate((f) => window.dbHarness?.writeThenReadWithoutWaiting(f), fields);
+  expect(seen).toEqual(fields);
+});
