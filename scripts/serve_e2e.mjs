@@ -1,0 +1,6 @@
+// Web server of the end-to-end journeys: the built app and the simulator on one port.
+import { buildApp, buildIsStale, startSimulator } from './simulator_process.mjs';
+
+const port = Number(process.env.WAGEBOOK_PORT ?? 8100);
+if (buildIsStale()) buildApp();
+startSimulator(port);

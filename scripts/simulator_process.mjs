@@ -1,0 +1,71 @@
+// Shared by `npm start` and the end-to-end web server: build the app when needed, run the simulator.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+/** Newest modification time under a path (file or folder), 0 when it does not exist. */
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+/** True when dist/ is missing or older than the sources it is built from. */
+export function buildIsStale() {
+  const built = join(root, 'dist', 'index.html');
+  if (!existsSync(built)) return true;
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) =>
+    newest(join(root, p)),
+  );
+  return Math.max(...sources) > statSync(built).mtimeMs;
+}
+
+/** Builds the app with the demo settings (all addresses on the simulator); false when it failed. */
+export function buildApp() {
+  console.log('Building the app (vite build) ...');
+  const result = spawnSync('npx', ['vite', 'build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  if (result.status !== 0) {
+    console.warn('The app build failed; the simulator serves whatever dist/ holds.');
+    return false;
+  }
+  return true;
+}
+
+/** Starts the simulator as a child process; signals to this process reach it too. */
+export function startSimulator(port) {
+  const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const child = spawn(process.execPath, [tsx, join(root, 'simulator', 'server.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, WAGEBOOK_PORT: String(port), SIM_STATIC_DIR: join(root, 'dist') },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => child.kill(signal));
+  }
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  return child;
+}
+
+/** Resolves once the payslips echo answers (or rejects after the time given). */
+export async function waitForEcho(port, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(`http://localhost:${port}/payslips/health/v2/echo`);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`The simulator did not answer on port ${port}.`);
+}

@@ -1,0 +1,116 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { parseBuildSettings } from '../src/helpers/build_settings';
+import { installFaults } from './faults';
+import { PushHub } from './push_hub';
+import { adminRoutes } from './routes/admin';
+import { deviceRoutes } from './routes/device';
+import { echoTexts, healthRoutes } from './routes/health';
+import { leaveRoutes } from './routes/leave';
+import { payslipRoutes } from './routes/payslips';
+import { portalRoutes } from './routes/portal';
+import { pushRoutes } from './routes/push';
+import { rosterRoutes } from './routes/roster';
+import { ticketRoutes } from './routes/tickets';
+import { SimulatorState } from './state';
+
+export interface SimulatorOptions {
+  /** Lifetime of issued tokens. */
+  tokenTtlSeconds?: number;
+  /** Wrap tokens, checksums and the entity flow id in double quotes, as the real services do. */
+  quoteWrapping?: boolean;
+  /** Folder of the built app served at "/"; nothing is served there when absent. */
+  staticDir?: string | undefined;
+  /** Where VITE_LINK_PASSPHRASE and VITE_LINK_SALT are read (the app's build settings). */
+  env?: Record<string, unknown>;
+  /** Clock, so tests can let tokens expire. */
+  now?: () => number;
+  logger?: boolean;
+}
+
+export interface Simulator {
+  app: FastifyInstance;
+  state: SimulatorState;
+  push: PushHub;
+}
+
+const servicePath = /^\/(payslips|roster|leave|portal|push|__admin)(\/|$)/;
+const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** The whole simulator: every service on one origin, with the built app beside them. */
+export async function buildSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const settings = parseBuildSettings(options.env ?? process.env);
+  const state = new SimulatorState({
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
+    quoteWrapping: options.quoteWrapping ?? true,
+    passPhrase: settings.VITE_LINK_PASSPHRASE,
+    saltHex: settings.VITE_LINK_SALT,
+    now: options.now ?? Date.now,
+  });
+  const push = new PushHub();
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Strict like the real services: no type coercion, no silent removal of unknown keys.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorateRequest('grant', null);
+
+  await app.register(cors, {
+    origin: localOrigin,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  installFaults(app, state);
+
+  await app.register(healthRoutes(echoTexts.payslips), { prefix: '/payslips' });
+  await app.register(deviceRoutes(state), { prefix: '/payslips' });
+  await app.register(payslipRoutes(state), { prefix: '/payslips' });
+  await app.register(ticketRoutes(state), { prefix: '/payslips' });
+  await app.register(healthRoutes(echoTexts.roster), { prefix: '/roster' });
+  await app.register(rosterRoutes(state), { prefix: '/roster' });
+  await app.register(healthRoutes(echoTexts.leave), { prefix: '/leave' });
+  await app.register(leaveRoutes(state), { prefix: '/leave' });
+  await app.register(healthRoutes(echoTexts.portal), { prefix: '/portal' });
+  await app.register(portalRoutes(state), { prefix: '/portal' });
+  await app.register(pushRoutes(push), { prefix: '/push' });
+  await app.register(adminRoutes(state, push), { prefix: '/__admin' });
+
+  const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  const publicDir = resolve(import.meta.dirname, '..', 'public');
+  const roots = [staticDir, publicDir].filter(
+    (dir): dir is string => dir !== undefined && existsSync(dir),
+  );
+  if (roots.length > 0) {
+    await app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const index = staticDir === undefined ? undefined : join(staticDir, 'index.html');
+    // The app routes on the client: unknown non-service pages get the app itself.
+    if (
+      request.method === 'GET' &&
+      !servicePath.test(path) &&
+      index !== undefined &&
+      existsSync(index)
+    ) {
+      return reply.type('text/html').sendFile('index.html', staticDir);
+    }
+    if (request.method === 'GET' && path === '/') {
+      return reply
+        .type('text/html')
+        .send(
+          '<!doctype html><title>wagebook</title><p>The app has not been built yet: run <code>npx vite build</code>.</p>',
+        );
+    }
+    return reply.code(404).send({ message: `No operation at ${request.method} ${path}.` });
+  });
+
+  return { app, state, push };
+}

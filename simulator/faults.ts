@@ -1,0 +1,113 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
+import { serviceNames, type Fault, type ServiceName, type SimulatorState } from './state';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault: Fault | null;
+  }
+}
+
+function isService(name: string | undefined): name is ServiceName {
+  return serviceNames.some((service) => service === name);
+}
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0] ?? url;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Every scalar turned into a value of another JSON kind, so a strict reader must refuse it. */
+function mistype(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(mistype);
+  if (value === null) return 0;
+  switch (typeof value) {
+    case 'string':
+      return value.length;
+    case 'number':
+      return String(value);
+    case 'boolean':
+      return value ? 1 : 0;
+    case 'object':
+      return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, mistype(entry)]));
+    default:
+      return value;
+  }
+}
+
+function rewrite(fault: Fault, payload: unknown): unknown {
+  const text =
+    typeof payload === 'string'
+      ? payload
+      : Buffer.isBuffer(payload)
+        ? payload.toString('utf8')
+        : null;
+  switch (fault.kind) {
+    case 'empty':
+      return '';
+    case 'malformed':
+      // Cut the JSON text short, as a connection that broke mid-answer would.
+      return (text ?? '{"broken":').slice(0, Math.max(2, Math.floor((text ?? '').length / 2)));
+    case 'wrongKind':
+    case 'wrongType': {
+      if (text === null) return payload;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return payload;
+      }
+      if (fault.kind === 'wrongType') return JSON.stringify(mistype(parsed));
+      return JSON.stringify(Array.isArray(parsed) ? { items: parsed } : [parsed]);
+    }
+    default:
+      return payload;
+  }
+}
+
+/** Offline services and injected faults, applied before any route runs. */
+export function installFaults(app: FastifyInstance, state: SimulatorState): void {
+  app.decorateRequest('fault', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = decodedPath(request.url);
+    const service = path.split('/')[1];
+    if (!isService(service)) return;
+    if (state.offline.has(service)) {
+      await reply.code(503).send({ message: `The ${service} service is offline.` });
+      return;
+    }
+    if (request.method === 'OPTIONS') return;
+    const fault = state.takeFault(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    switch (fault.kind) {
+      case 'delay':
+        return;
+      case 'status':
+        await reply
+          .code(fault.status)
+          .send({ message: `Injected fault: status ${String(fault.status)}.` });
+        return;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      default:
+        request.fault = fault;
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.fault;
+    if (!fault) return payload;
+    if (fault.kind === 'malformed' || fault.kind === 'wrongKind' || fault.kind === 'wrongType') {
+      reply.type('application/json; charset=utf-8');
+    }
+    return rewrite(fault, payload);
+  });
+}

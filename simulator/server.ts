@@ -1,0 +1,32 @@
+import { buildSimulator } from './app';
+
+function numberFrom(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text !== '' && Number.isFinite(value) ? value : fallback;
+}
+
+const port = numberFrom(process.env.WAGEBOOK_PORT, 8100);
+const host = process.env.WAGEBOOK_HOST ?? 'localhost';
+const quoteSetting = (process.env.SIM_QUOTE_WRAPPING ?? 'true').toLowerCase();
+
+const { app } = await buildSimulator({
+  tokenTtlSeconds: numberFrom(process.env.SIM_TOKEN_TTL_SECONDS, 3600),
+  quoteWrapping: !['0', 'false', 'off', 'no'].includes(quoteSetting),
+  staticDir: process.env.SIM_STATIC_DIR ?? 'dist',
+  logger: process.env.SIM_LOG === '1',
+});
+
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+
+console.log(`wagebook simulator listening on http://localhost:${String(port)}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,234 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { aesEncipherWith } from '../src/helpers/aes_enciper';
+import type { AccountRecord, DeviceRecord, PayslipRecord, SeedData } from './model';
+import { seed } from './seed';
+
+export const serviceNames = ['payslips', 'roster', 'leave', 'portal', 'push'] as const;
+export type ServiceName = (typeof serviceNames)[number];
+
+export const faultKinds = [
+  'status',
+  'delay',
+  'drop',
+  'malformed',
+  'wrongType',
+  'wrongKind',
+  'empty',
+] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface Fault {
+  id: number;
+  /** Request path without the query; a trailing "*" matches every path that starts so. */
+  path: string;
+  method: string | null;
+  kind: FaultKind;
+  status: number;
+  delayMs: number;
+  /** Requests still to hit; null means until cleared. */
+  remaining: number | null;
+  hits: number;
+}
+
+export interface TokenGrant {
+  accountId: string;
+  deviceId: string;
+  expiresAt: number;
+}
+
+export interface SentEmail {
+  kind: 'payslips' | 'irp5s';
+  accountId: string;
+  to: string;
+  items: { employeeId: number; payrollDate?: string; transactionYear?: number }[];
+  sentAt: string;
+}
+
+export interface SimulatorSettings {
+  tokenTtlSeconds: number;
+  quoteWrapping: boolean;
+  passPhrase: string;
+  saltHex: string;
+  now: () => number;
+}
+
+/** Everything the simulated services know; `reset` brings back the demo data. */
+export class SimulatorState {
+  data: SeedData = seed();
+  readonly tokens = new Map<string, TokenGrant>();
+  readonly offline = new Set<ServiceName>();
+  faults: Fault[] = [];
+  outbox: SentEmail[] = [];
+  private nextFaultId = 1;
+  private nextTicketNumber = 2001;
+
+  constructor(readonly settings: SimulatorSettings) {}
+
+  reset(): void {
+    this.data = seed();
+    this.tokens.clear();
+    this.offline.clear();
+    this.faults = [];
+    this.outbox = [];
+    this.nextTicketNumber = 2001;
+  }
+
+  now(): number {
+    return this.settings.now();
+  }
+
+  nowIso(): string {
+    // Service date-times carry no zone designator.
+    return new Date(this.now()).toISOString().slice(0, 19);
+  }
+
+  /** Some services wrap texts in double quotes; clients must strip them. */
+  quote(text: string): string {
+    return this.settings.quoteWrapping ? `"${text}"` : text;
+  }
+
+  encipher(text: string): string {
+    return aesEncipherWith(text, this.settings.passPhrase, this.settings.saltHex);
+  }
+
+  issueToken(accountId: string, deviceId: string): string {
+    const token = randomUUID().replaceAll('-', '') + randomUUID().replaceAll('-', '');
+    this.tokens.set(token, {
+      accountId,
+      deviceId,
+      expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
+    });
+    return token;
+  }
+
+  /** The grant behind an "Authorization: Bearer …" value, or undefined when it is not valid now. */
+  grantFor(header: string | undefined): TokenGrant | undefined {
+    const match = /^Bearer (\S+)$/.exec(header ?? '');
+    const token = match?.[1];
+    if (token === undefined) return undefined;
+    const grant = this.tokens.get(token);
+    if (!grant) return undefined;
+    if (grant.expiresAt <= this.now()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    // A token dies with its device's link to the account.
+    const device = this.device(grant.deviceId);
+    if (!device || device.accountId !== grant.accountId) return undefined;
+    return grant;
+  }
+
+  expireAllTokens(): number {
+    const count = this.tokens.size;
+    this.tokens.clear();
+    return count;
+  }
+
+  revokeTokensOf(deviceId: string): void {
+    for (const [token, grant] of this.tokens) {
+      if (grant.deviceId === deviceId) this.tokens.delete(token);
+    }
+  }
+
+  account(accountId: string): AccountRecord | undefined {
+    return this.data.accounts.find((account) => account.accountId === accountId);
+  }
+
+  accountByCode(employeeCode: string): AccountRecord | undefined {
+    const code = employeeCode.trim().toUpperCase();
+    return this.data.accounts.find((account) => account.employeeCode.toUpperCase() === code);
+  }
+
+  device(deviceId: string): DeviceRecord | undefined {
+    return this.data.devices.find((device) => device.deviceId === deviceId);
+  }
+
+  deviceOfAccount(accountId: string): DeviceRecord | undefined {
+    return this.data.devices.find((device) => device.accountId === accountId);
+  }
+
+  /** Links a device to an account, unlinking whatever device held it before. */
+  linkDevice(deviceId: string, accountId: string, model: string): DeviceRecord {
+    for (const other of this.data.devices.filter(
+      (device) => device.accountId === accountId || device.deviceId === deviceId,
+    )) {
+      this.revokeTokensOf(other.deviceId);
+    }
+    const previous = this.device(deviceId);
+    this.data.devices = this.data.devices.filter(
+      (device) => device.accountId !== accountId && device.deviceId !== deviceId,
+    );
+    const record: DeviceRecord = {
+      deviceId,
+      accountId,
+      model,
+      isActivated: false,
+      fcmToken: previous?.fcmToken ?? null,
+    };
+    this.data.devices.push(record);
+    return record;
+  }
+
+  unlinkDevice(deviceId: string): boolean {
+    const before = this.data.devices.length;
+    this.data.devices = this.data.devices.filter((device) => device.deviceId !== deviceId);
+    this.revokeTokensOf(deviceId);
+    return this.data.devices.length < before;
+  }
+
+  ownsEmployee(accountId: string, employeeId: number): boolean {
+    return (
+      this.account(accountId)?.employees.some((employee) => employee.employeeId === employeeId) ??
+      false
+    );
+  }
+
+  payslipsOf(accountId: string): PayslipRecord[] {
+    const account = this.account(accountId);
+    if (!account) return [];
+    const ids = new Set(account.employees.map((employee) => employee.employeeId));
+    return this.data.payslips.filter((payslip) => ids.has(payslip.employeeId));
+  }
+
+  payslip(employeeId: number, payrollDate: string): PayslipRecord | undefined {
+    return this.data.payslips.find(
+      (payslip) => payslip.employeeId === employeeId && payslip.payrollDate === payrollDate,
+    );
+  }
+
+  checksum(payslip: PayslipRecord): string {
+    return createHash('sha1').update(JSON.stringify(payslip)).digest('hex');
+  }
+
+  fullName(account: AccountRecord): string {
+    return `${account.names.split(' ')[0] ?? account.names} ${account.lastName}`;
+  }
+
+  nextTicketReference(): string {
+    return `TK-${String(this.nextTicketNumber++)}`;
+  }
+
+  addFault(fault: Omit<Fault, 'id' | 'hits'>): Fault {
+    const record: Fault = { ...fault, id: this.nextFaultId++, hits: 0 };
+    this.faults.push(record);
+    return record;
+  }
+
+  /** The fault that this request hits, used up when it was meant for a limited number. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (candidate) =>
+        (candidate.method === null || candidate.method === method) &&
+        (candidate.path.endsWith('*')
+          ? path.startsWith(candidate.path.slice(0, -1))
+          : candidate.path === path),
+    );
+    if (!fault) return undefined;
+    fault.hits++;
+    if (fault.remaining !== null) {
+      fault.remaining--;
+      if (fault.remaining <= 0) this.faults = this.faults.filter((other) => other !== fault);
+    }
+    return fault;
+  }
+}
