@@ -1,0 +1,159 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BadStatusFailure, TransportFailure } from '../models/service_failure';
+import { LoopbackServer } from '../services/loopback_server';
+import { getDio, refreshToken, setTokenSource } from './dio_helper';
+import { session } from './session';
+
+let server: LoopbackServer;
+let refreshes: string[];
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  session.reset();
+  session.deviceId = 'device-7';
+  refreshes = [];
+  setTokenSource((deviceId) => {
+    refreshes.push(deviceId);
+    return Promise.resolve(`"fresh-${refreshes.length}"`);
+  });
+});
+afterEach(() => setTokenSource(undefined));
+
+describe('refreshToken', () => {
+  it('stores "Bearer " and the token without its double quotes', async () => {
+    await refreshToken();
+    expect(session.authorization).toBe('Bearer fresh-1');
+    expect(refreshes).toEqual(['device-7']);
+  });
+
+  it('fails while nothing supplies tokens', async () => {
+    setTokenSource(undefined);
+    await expect(refreshToken()).rejects.toThrow(/not been wired/);
+  });
+});
+
+describe('getDio', () => {
+  it.each([
+    [{}, 30_000, 60_000],
+    [{ connectTimeout: 5, receiveTimeout: 5 }, 5_000, 5_000],
+  ])('sets the limits %o in milliseconds', (limits, connect, receive) => {
+    const { options, interceptors } = getDio(limits);
+    expect(options.connectTimeoutMs).toBe(connect);
+    expect(options.receiveTimeoutMs).toBe(receive);
+    expect(interceptors).toHaveLength(1);
+  });
+});
+
+describe('a 401', () => {
+  const post = (dio = getDio()) =>
+    dio.post(
+      server.base(),
+      'thing/v2/do',
+      { a: 1 },
+      { Authorization: 'Bearer stale', 'X-Once': '1' },
+    );
+
+  it('refreshes the token and returns the answer of the one repeat', async () => {
+    server.enqueue({ status: 401, body: 'expired' }, { body: { second: true } });
+    const response = await post();
+
+    expect(response.body).toBe('{"second":true}');
+    expect(refreshes).toEqual(['device-7']);
+    const [first, second] = server.requests;
+    expect(first?.headers.authorization).toBe('Bearer stale');
+    expect(second).toMatchObject({ method: 'POST', path: '/base/thing/v2/do', body: '{"a":1}' });
+    // The repeat carries the client's new defaults, not the first attempt's headers.
+    expect(second?.headers.authorization).toBe('Bearer fresh-1');
+    expect(second?.headers.accept).toBe('*/*');
+    expect(second?.headers['x-once']).toBeUndefined();
+  });
+
+  it('keeps the new default headers for later requests of the same client', async () => {
+    const dio = getDio();
+    server.enqueue({ status: 401 }, { body: '{}' }, { body: '{}' });
+    await post(dio);
+    await dio.get(server.base(), 'later');
+    expect(server.requests[2]?.headers.authorization).toBe('Bearer fresh-1');
+  });
+
+  it('that comes again after the refresh fails the request at once, refreshing only once', async () => {
+    server.enqueue({ status: 401, body: 'first' }, { status: 401, body: 'second' });
+    const failure = await post().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(BadStatusFailure);
+    expect(failure).toMatchObject({ status: 401, responseBody: 'second' });
+    expect(refreshes).toHaveLength(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('fails the request with the transport failure of the repeat', async () => {
+    server.enqueue({ status: 401 }, { drop: true });
+    await expect(post()).rejects.toMatchObject({ reason: 'connection' });
+  });
+
+  it('fails the request with the failure of the refresh, without a repeat', async () => {
+    setTokenSource(() => Promise.reject(new Error('device service refused')));
+    server.enqueue({ status: 401 });
+    await expect(post()).rejects.toThrow('device service refused');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('of two requests on one client are handled one at a time, in arrival order', async () => {
+    let running = 0;
+    let most = 0;
+    setTokenSource(async (deviceId) => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      running -= 1;
+      refreshes.push(deviceId);
+      return `t${refreshes.length}`;
+    });
+    const dio = getDio();
+    server.enqueue({ status: 401 }, { status: 401 });
+    server.fallback = (request) => ({ body: { auth: request.headers.authorization } });
+    await Promise.all([dio.get(server.base(), 'a'), dio.get(server.base(), 'b')]);
+
+    expect(most).toBe(1);
+    expect(refreshes).toHaveLength(2);
+    expect(session.authorization).toBe('Bearer t2');
+  });
+});
+
+describe('other failures pass on unchanged', () => {
+  it('a 500 is neither repeated nor a reason to refresh', async () => {
+    server.enqueue({ status: 500, body: { message: 'broken' } });
+    const failure = await getDio()
+      .get(server.base(), 'x')
+      .catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(BadStatusFailure);
+    expect(failure).toMatchObject({ status: 500, responseBody: '{"message":"broken"}' });
+    expect(server.requests).toHaveLength(1);
+    expect(refreshes).toEqual([]);
+  });
+
+  it.each([
+    ['headers', { headerDelayMs: 300 }, 'connectTimeout'],
+    ['body', { bodyDelayMs: 300 }, 'receiveTimeout'],
+  ] as const)('a %s slower than its limit is a time-out', async (_part, reply, reason) => {
+    server.enqueue({ body: '{}', ...reply });
+    const dio = getDio({ connectTimeout: 5, receiveTimeout: 5 }, 10);
+    const failure = await dio.get(server.base(), 'slow').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toMatchObject({ reason, responseBody: undefined });
+  });
+
+  it('an address where nothing listens is a connection failure', async () => {
+    const closed = await LoopbackServer.start();
+    const base = closed.base();
+    await closed.close();
+    await expect(getDio().get(base, 'x')).rejects.toMatchObject({ reason: 'connection' });
+    expect(refreshes).toEqual([]);
+  });
+});
