@@ -1,0 +1,108 @@
+import type { AccountDao } from '../database/dao/account_dao';
+import { Account } from '../database/entities/account';
+import { appSettings } from '../helpers/app_settings';
+import { DeviceInfo } from '../helpers/device_info';
+import { getDio, type DioFactory, type TokenSource } from '../helpers/dio_helper';
+import { emptyGuid, session } from '../helpers/session';
+import { AuthClient } from '../services/auth_client';
+import {
+  CreateTokenResult,
+  RegisterDeviceResult,
+  type DeviceResult,
+} from '../services/auth_records';
+import { requireSuccess, successPayload } from '../services/command_result';
+
+/** How the device service knows this app. */
+export const bundleId = 'com.korvane.wagebook';
+
+/** The device service and the local account row. */
+export class AccountRepository {
+  constructor(
+    private readonly accountDao: AccountDao,
+    private readonly deviceInfo: Pick<DeviceInfo, 'model'> = new DeviceInfo(),
+    private readonly makeDio: DioFactory = getDio,
+  ) {}
+
+  /** A fresh token for the device; a refusal is a `CommandException`. */
+  async getToken(deviceId: string): Promise<CreateTokenResult> {
+    const envelope = await this.client().createToken({
+      deviceId,
+      bundleId,
+      versionNo: appSettings().versionNo,
+    });
+    return successPayload(envelope, CreateTokenResult.fromJson);
+  }
+
+  async register(
+    employeeCode: string,
+    idNumber: string,
+    cellNo: string,
+    isConfirmed: boolean,
+  ): Promise<RegisterDeviceResult> {
+    const model = await this.deviceInfo.model();
+    const envelope = await this.client().register({
+      deviceId: session.deviceId,
+      bundleId,
+      employeeCode,
+      idNumber,
+      cellNo,
+      model,
+      isConfirmed,
+      versionNo: appSettings().versionNo,
+    });
+    return successPayload(envelope, RegisterDeviceResult.fromJson);
+  }
+
+  async activateDevice(): Promise<void> {
+    requireSuccess(
+      await this.client().activateDevice({
+        deviceId: session.deviceId,
+        bundleId,
+        versionNo: appSettings().versionNo,
+      }),
+    );
+  }
+
+  /** The device as the service knows it, or undefined when it does not know it. */
+  async getDevice(deviceId: string): Promise<DeviceResult | undefined> {
+    const device = await this.client().getDevice(deviceId);
+    return device.id === emptyGuid ? undefined : device;
+  }
+
+  async updateFcmToken(deviceId: string, fcmToken: string): Promise<void> {
+    requireSuccess(await this.client().updateFcm({ deviceId, fcmToken }));
+  }
+
+  async deleteDevice(): Promise<void> {
+    requireSuccess(await this.client().deleteDevice({ deviceId: session.deviceId, bundleId }));
+  }
+
+  /** Replaces the one local account row with this device's account. */
+  async saveAccount(accountId: string, fullName: string, cellNo: string): Promise<void> {
+    await this.accountDao.deleteAll();
+    await this.accountDao.insertAccount(
+      new Account({ id: session.deviceId, accountId, fullName, cellNo }),
+    );
+  }
+
+  deleteAll(): Promise<void> {
+    return this.accountDao.deleteAll();
+  }
+
+  getAccountById(deviceId: string): Promise<Account | undefined> {
+    return this.accountDao.getAccountByDeviceId(deviceId);
+  }
+
+  /** Made per call: the address may have moved with a settings refresh. */
+  private client(): AuthClient {
+    return new AuthClient(this.makeDio(), appSettings().payslipsUri);
+  }
+}
+
+/**
+ * What the token refresh after a 401 uses: a short-lived repository over the account DAO, asked
+ * for a token at each refresh. The composition root passes it to `setTokenSource`.
+ */
+export function accountTokenSource(accountDao: () => AccountDao): TokenSource {
+  return async (deviceId) => (await new AccountRepository(accountDao()).getToken(deviceId)).token;
+}
