@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -7,9 +8,27 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/global.css';
-import { PayslipApp } from './main/payslip_app';
-import { buildRegistry } from './main/registry';
+import { dbProvider } from './database/db_provider';
+import { nativeDriverFactory } from './database/drivers/native_driver';
+import { wasmDriverFactory } from './database/drivers/wasm_driver';
+import { firebaseMessagingBackgroundHandler } from './main/background_message_handler';
+import { runApp } from './main/run_app';
+import { choosePlatform, setPlatform } from './platform/platform_choice';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(<PayslipApp registry={buildRegistry().controllers} />);
+
+void runApp(createRoot(container), {
+  choosePlatform: () => {
+    const platform = choosePlatform();
+    setPlatform(platform);
+    return platform;
+  },
+  // Phones use the native SQLite; the browser build keeps its file in the page's private storage.
+  openDatabase: () =>
+    dbProvider.initialize(
+      Capacitor.isNativePlatform() ? nativeDriverFactory() : wasmDriverFactory(),
+    ),
+  backgroundMessageHandler: firebaseMessagingBackgroundHandler,
+  fallbackRestart: () => window.location.replace(import.meta.env.BASE_URL),
+});

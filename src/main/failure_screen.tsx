@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { GradientButton } from '../widgets/gradient_button';
+
+export interface FailureScreenProps {
+  readonly title: string;
+  readonly error: unknown;
+  /** Starts the app again from its start. */
+  readonly onTryAgain: () => void;
+}
+
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
+  if (typeof error === 'string' && error !== '') return error;
+  return 'An unknown error occurred.';
+}
+
+/** A plain screen for a failure that leaves the app nothing to show. */
+export function FailureScreen(props: FailureScreenProps): ReactNode {
+  return (
+    <main
+      role="alert"
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 24,
+        padding: 24,
+        fontFamily: 'Roboto, "Helvetica Neue", sans-serif',
+        background: '#ffffff',
+        color: '#000000',
+      }}
+    >
+      <h1 style={{ fontSize: 24, margin: 0 }}>{props.title}</h1>
+      <p style={{ fontSize: 16, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {failureText(props.error)}
+      </p>
+      <GradientButton caption="Try again" onPress={props.onTryAgain} />
+    </main>
+  );
+}
