@@ -1,5 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { AppDatabase } from '../database/database';
+import { RecordingDriver } from '../database/test_support';
+import { resetAppSettings } from '../helpers/app_settings';
+import { session } from '../helpers/session';
 import { readBody } from '../services/json_reader';
 import { PayslipResult } from '../services/payslips_records';
 
@@ -20,6 +24,8 @@ type Reply = { status: number; body: unknown } | 'drop';
 
 export class FakePayslipsService {
   online = true;
+  /** Holds the echo's answer back this long. */
+  echoDelayMs = 0;
   /** The envelope answered to the date list. */
   dateList: Reply = { status: 200, body: { success: true, result: { items: [] } } };
   email: Reply = { status: 200, body: { success: true } };
@@ -71,6 +77,9 @@ export class FakePayslipsService {
       headers: request.headers,
       body: text === '' ? undefined : (JSON.parse(text) as unknown),
     });
+    if (path.endsWith('health/v2/echo') && this.echoDelayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.echoDelayMs));
+    }
     this.send(response, this.answer(path));
   }
 
@@ -199,4 +208,35 @@ export function payslipResult(
     JSON.stringify(payslipJson(employeeId, payrollDate, overrides)),
     PayslipResult.fromJson,
   );
+}
+
+export const testAccountId = '5f0c2d9e-0000-4000-8000-000000000001';
+
+/**
+ * A fresh in-memory database, the session and the service addresses pointed at `service`, reset
+ * to a clean state for each test.
+ */
+export async function freshPayslipsSetup(service: FakePayslipsService): Promise<{
+  driver: RecordingDriver;
+  database: AppDatabase;
+}> {
+  service.online = true;
+  service.echoDelayMs = 0;
+  service.requests.length = 0;
+  service.checksums.clear();
+  service.payslips.clear();
+  service.dateList = { status: 200, body: { success: true, result: { items: [] } } };
+  service.email = { status: 200, body: { success: true } };
+  resetAppSettings({
+    VITE_PAYSLIPS_URI: service.baseUri,
+    VITE_LEAVE_URI: service.baseUri,
+    VITE_ROSTER_URI: service.baseUri,
+    VITE_PORTAL_URI: service.baseUri,
+  });
+  session.reset();
+  session.accountId = testAccountId;
+  session.authorization = 'Bearer token-1';
+  const driver = new RecordingDriver();
+  const database = await AppDatabase.open(driver.factory());
+  return { driver, database };
 }

@@ -1,22 +1,25 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppDatabase } from '../database/database';
 import { PayslipDate } from '../database/entities/payslip_date';
-import { RecordingDriver } from '../database/test_support';
-import { resetAppSettings } from '../helpers/app_settings';
-import { session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
 import { PayslipDateListItemModel } from '../models/payslips/payslip_date_list_item_model';
 import { PayslipEarningListItemModel } from '../models/payslips/payslip_earning_list_item_model';
 import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_item_model';
 import { PayslipNotListedError } from '../models/payslips/payslip_store_errors';
 import { TransportFailure } from '../models/service_failure';
-import { dateItem, FakePayslipsService, payslipJson, payslipResult } from './payslips_fake_service';
+import {
+  dateItem,
+  FakePayslipsService,
+  freshPayslipsSetup,
+  payslipJson,
+  payslipResult,
+  testAccountId,
+} from './payslips_fake_service';
 import { PayslipsRepository } from './payslips_repository';
 
-const accountId = '5f0c2d9e-0000-4000-8000-000000000001';
+const accountId = testAccountId;
 const service = new FakePayslipsService();
-let driver: RecordingDriver;
-let database: AppDatabase;
+let driver: Awaited<ReturnType<typeof freshPayslipsSetup>>['driver'];
+let database: Awaited<ReturnType<typeof freshPayslipsSetup>>['database'];
 let repository: PayslipsRepository;
 
 beforeAll(async () => {
@@ -27,23 +30,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  service.online = true;
-  service.requests.length = 0;
-  service.checksums.clear();
-  service.payslips.clear();
-  service.dateList = { status: 200, body: { success: true, result: { items: [] } } };
-  service.email = { status: 200, body: { success: true } };
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: service.baseUri,
-    VITE_LEAVE_URI: service.baseUri,
-    VITE_ROSTER_URI: service.baseUri,
-    VITE_PORTAL_URI: service.baseUri,
-  });
-  session.reset();
-  session.accountId = accountId;
-  session.authorization = 'Bearer token-1';
-  driver = new RecordingDriver();
-  database = await AppDatabase.open(driver.factory());
+  ({ driver, database } = await freshPayslipsSetup(service));
   repository = new PayslipsRepository(database);
 });
 

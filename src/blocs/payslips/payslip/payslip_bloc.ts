@@ -14,12 +14,14 @@ import {
   PayslipState,
 } from './payslip_state';
 
-/** Where downloads may go on this device (the platform layer provides it). */
+/** What the controller needs of the device to place a download (the platform provides it). */
 export interface DownloadFolders {
-  readonly isAndroid: boolean;
-  /** The app's folder on the external storage; undefined when there is none. */
-  externalStorageDirectory(): Promise<string | undefined>;
-  documentsDirectory(): Promise<string>;
+  readonly os: string;
+  readonly directories: {
+    /** The app's folder on the external storage (Android); undefined when there is none. */
+    externalStorage(): Promise<string | undefined>;
+    documents(): Promise<string>;
+  };
 }
 
 /**
@@ -91,9 +93,11 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
   /** The download folder; the empty text (after `onMissing`) when it cannot be found. */
   private async findDownloadDirectory(onMissing: () => void): Promise<string> {
     try {
-      const directory = this.folders.isAndroid
-        ? await this.folders.externalStorageDirectory()
-        : await this.folders.documentsDirectory();
+      const { directories } = this.folders;
+      const directory =
+        this.folders.os === 'android'
+          ? await directories.externalStorage()
+          : await directories.documents();
       if (directory !== undefined) return directory;
     } catch {
       // Reported as a missing folder below.
