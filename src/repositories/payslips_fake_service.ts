@@ -5,7 +5,7 @@ import { RecordingDriver } from '../database/test_support';
 import { resetAppSettings } from '../helpers/app_settings';
 import { session } from '../helpers/session';
 import { readBody } from '../services/json_reader';
-import { PayslipResult } from '../services/payslips_records';
+import { PayslipResult, type PayslipDateListResultItem } from '../services/payslips_records';
 
 /**
  * A small payslips service on loopback for repository and controller tests: it answers the echo,
@@ -239,4 +239,34 @@ export async function freshPayslipsSetup(service: FakePayslipsService): Promise<
   const driver = new RecordingDriver();
   const database = await AppDatabase.open(driver.factory());
   return { driver, database };
+}
+
+/** Narrows `value` to `type`, failing the test when it is something else. */
+export function instanceOf<T>(type: abstract new (...args: never[]) => T, value: unknown): T {
+  if (!(value instanceof type)) {
+    throw new Error(`Expected a ${type.name}, got ${describeValue(value)}`);
+  }
+  return value;
+}
+
+function describeValue(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor.name;
+  return String(value);
+}
+
+/** A list row as the date-list synchronisation stores it. */
+export function listedDate(
+  employeeId: number,
+  payrollDate: string,
+  displayPayrollDate: string,
+  employerName = 'Acme',
+): PayslipDateListResultItem {
+  return {
+    employeeId,
+    employerName,
+    payrollDate,
+    displayPayrollDate,
+    isNew: true,
+    isDeleted: false,
+  };
 }

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../database/database';
-import { PayslipDate } from '../../../database/entities/payslip_date';
 import type { PayslipCompositeModel } from '../../../models/payslips/payslip_composite_model';
 import { PayslipInfoListItemModel } from '../../../models/payslips/payslip_info_list_item_model';
 import {
   FakePayslipsService,
   freshPayslipsSetup,
+  instanceOf,
+  listedDate,
   payslipJson,
 } from '../../../repositories/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
@@ -21,7 +21,7 @@ import {
 } from './payslip_state';
 
 const service = new FakePayslipsService();
-let database: AppDatabase;
+let repository: PayslipsRepository;
 let states: PayslipState[];
 let models: PayslipCompositeModel[];
 
@@ -37,7 +37,7 @@ function folders(
 }
 
 function makeBloc(device: DownloadFolders = folders('android')): PayslipBloc {
-  const bloc = new PayslipBloc(new PayslipsRepository(database), device);
+  const bloc = new PayslipBloc(repository, device);
   states = [];
   models = [];
   bloc.subscribe((state) => states.push(state));
@@ -52,16 +52,9 @@ afterAll(async () => {
   await service.stop();
 });
 beforeEach(async () => {
-  ({ database } = await freshPayslipsSetup(service));
-  await database.payslipDateDao.insertPayslipDate(
-    new PayslipDate({
-      employeeId: 1207,
-      employerName: 'Acme',
-      payrollDate: '2026-01-31',
-      displayPayrollDate: 'January 2026',
-      checksum: '',
-    }),
-  );
+  const { database } = await freshPayslipsSetup(service);
+  repository = new PayslipsRepository(database);
+  await repository.insertLocalDate(listedDate(1207, '2026-01-31', 'January 2026'));
   service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
 });
 
@@ -71,7 +64,7 @@ describe('OnLoadPayslip', () => {
     bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
     await bloc.settled();
     expect(states).toEqual([new PayslipLoading(), new PayslipLoaded(true)]);
-    expect((states[1] as PayslipLoaded).isOnline).toBe(true);
+    expect(instanceOf(PayslipLoaded, states[1]).isOnline).toBe(true);
     expect(models).toHaveLength(1);
     const model = models[0];
     expect(model?.employeeId).toBe(1207);
@@ -92,7 +85,7 @@ describe('OnLoadPayslip', () => {
     service.requests.length = 0;
     bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
     await bloc.settled();
-    expect((bloc.state as PayslipLoaded).isOnline).toBe(false);
+    expect(instanceOf(PayslipLoaded, bloc.state).isOnline).toBe(false);
     expect(models).toHaveLength(2);
     expect(models[1]).toEqual(models[0]);
     expect(service.serviceCalls).toEqual([]);
@@ -112,7 +105,7 @@ describe('OnLoadPayslip', () => {
     bloc.add(new OnLoadPayslip(1300, '2026-01-31'));
     await bloc.settled();
     expect(states[1]).toBeInstanceOf(PayslipLoadFailed);
-    expect((states[1] as PayslipLoadFailed).message).toBe(
+    expect(instanceOf(PayslipLoadFailed, states[1]).message).toBe(
       'This payslip is not in your payslip list yet. Open the payslip list to update it.',
     );
     expect(models).toEqual([]);
@@ -131,20 +124,12 @@ describe('OnLoadPayslip', () => {
       'PayslipLoading',
       'PayslipLoadFailed',
     ]);
-    expect((bloc.state as PayslipLoadFailed).message).toContain('404');
+    expect(instanceOf(PayslipLoadFailed, bloc.state).message).toContain('404');
     expect(models).toHaveLength(2);
   });
 
   it('two payslips refreshing at once each deliver their own model', async () => {
-    await database.payslipDateDao.insertPayslipDate(
-      new PayslipDate({
-        employeeId: 1207,
-        employerName: 'Acme',
-        payrollDate: '2025-12-31',
-        displayPayrollDate: 'December 2025',
-        checksum: '',
-      }),
-    );
+    await repository.insertLocalDate(listedDate(1207, '2025-12-31', 'December 2025'));
     service.setPayslip(payslipJson(1207, '2025-12-31', { totalNettPay: 5 }), 'sum-2');
     const bloc = makeBloc();
     bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
@@ -180,7 +165,9 @@ describe('OnGetDownloadDir', () => {
     bloc.add(new OnGetDownloadDir());
     await bloc.settled();
     expect(states[0]).toBeInstanceOf(PayslipError);
-    expect((states[0] as PayslipError).message).toBe('Could not determine download directory.');
+    expect(instanceOf(PayslipError, states[0]).message).toBe(
+      'Could not determine download directory.',
+    );
     expect(states[1]).toBeInstanceOf(PayslipDownloadDirectoryFound);
     const found = states[1] as PayslipDownloadDirectoryFound;
     expect([found.isOnline, found.directory]).toEqual([false, '']);

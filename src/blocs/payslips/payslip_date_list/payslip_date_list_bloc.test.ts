@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PayslipDate } from '../../../database/entities/payslip_date';
 import { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
 import {
   dateItem,
   FakePayslipsService,
   freshPayslipsSetup,
+  instanceOf,
+  listedDate,
 } from '../../../repositories/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { PayslipDateListBloc } from './payslip_date_list_bloc';
@@ -36,14 +37,8 @@ afterAll(async () => {
 beforeEach(async () => {
   const { database } = await freshPayslipsSetup(service);
   repository = new PayslipsRepository(database);
-  await database.payslipDateDao.insertPayslipDate(
-    new PayslipDate({
-      employeeId: 1207,
-      employerName: 'Acme Holdings',
-      payrollDate: '2025-12-31',
-      displayPayrollDate: 'December 2025',
-      checksum: '',
-    }),
+  await repository.insertLocalDate(
+    listedDate(1207, '2025-12-31', 'December 2025', 'Acme Holdings'),
   );
   bloc = new PayslipDateListBloc(repository);
   states = [];
@@ -81,7 +76,7 @@ describe('OnLoadPayslipDates', () => {
     await bloc.settled();
     expect(states).toHaveLength(2);
     expect(states[1]).toBeInstanceOf(PayslipDatesLoadFailed);
-    expect((states[1] as PayslipDatesLoadFailed).message).toBe('Account locked');
+    expect(instanceOf(PayslipDatesLoadFailed, states[1]).message).toBe('Account locked');
     expect(lists).toEqual([[row('2025-12-31')]]);
   });
 
@@ -129,7 +124,7 @@ describe('the e-mail button', () => {
     bloc.add(new OnPayslipDatesShowEmailButton(ticked));
     await bloc.settled();
     ticked.push(row('2026-01-31'));
-    expect((bloc.state as PayslipDatesEmailButtonStateChanged).selection).toEqual([
+    expect(instanceOf(PayslipDatesEmailButtonStateChanged, bloc.state).selection).toEqual([
       row('2025-12-31'),
     ]);
   });

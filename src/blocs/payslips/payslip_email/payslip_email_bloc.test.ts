@@ -3,6 +3,7 @@ import { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_
 import {
   FakePayslipsService,
   freshPayslipsSetup,
+  instanceOf,
   testAccountId,
 } from '../../../repositories/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
@@ -129,6 +130,6 @@ describe('PayslipEmailBloc', () => {
     await bloc.settled();
     const last = bloc.state;
     expect(last).toBeInstanceOf(PayslipEmailError);
-    expect((last as PayslipEmailError).message).toMatch(/^Connection error/);
+    expect(instanceOf(PayslipEmailError, last).message).toMatch(/^Connection error/);
   });
 });
