@@ -1,4 +1,12 @@
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
+import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_bloc';
+import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { RegistryLayer } from '../core/registry';
+import { dbProvider } from '../database/db_provider';
+import { AccountRepository } from '../repositories/account_repository';
+import { AppSettingRepository } from '../repositories/app_setting_repository';
+import { MainMenuRepository } from '../repositories/main_menu_repository';
 
 /**
  * The app's object graph: repositories in the outer layer, feature controllers in the inner one.
@@ -18,6 +26,15 @@ export function buildRegistry(): AppRegistry {
   // repositories, in this order: AccountRepository, MainMenuRepository, AppSettingRepository,
   // PayslipsRepository, TicketsRepository, LeaveRepository, AnnouncementRepository,
   // Irp5Repository, EmployeeRepository, TimesheetRepository
+  repositories.add(AccountRepository, () => new AccountRepository(dbProvider.database.accountDao));
+  repositories.add(
+    MainMenuRepository,
+    () => new MainMenuRepository(dbProvider.database.mainMenuDao),
+  );
+  repositories.add(
+    AppSettingRepository,
+    () => new AppSettingRepository(dbProvider.database.appSettingDao),
+  );
 
   const controllers = new RegistryLayer(repositories);
   // feature controllers, in this order: AnnouncementBloc, AnnouncementListBloc,
@@ -25,6 +42,19 @@ export function buildRegistry(): AppRegistry {
   // LeaveBalanceBloc, MainMenuBloc, PayslipDateListBloc, PayslipEmailBloc, PayslipBloc,
   // PreferencesBloc, PasswordChangeBloc, RegistrationBloc, EntityTicketAddBloc, NewTicketBloc,
   // TicketReplyBloc, TicketBloc, TicketsBloc, TimesheetBloc, TimesheetListBloc
+  controllers.add(
+    AuthenticationBloc,
+    (r) => new AuthenticationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),
+  );
+  controllers.add(PasswordVerifyBloc, (r) => new PasswordVerifyBloc(r.get(AppSettingRepository)));
+  controllers.add(
+    MainMenuBloc,
+    (r) => new MainMenuBloc(r.get(MainMenuRepository), r.get(AppSettingRepository)),
+  );
+  controllers.add(
+    RegistrationBloc,
+    (r) => new RegistrationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),
+  );
 
   return { repositories, controllers };
 }
