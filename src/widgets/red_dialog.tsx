@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss, red } from './colors';
 
 interface OpenDialog {
@@ -112,6 +112,25 @@ export function RedDialogHost(): ReactNode {
     () => redDialogs.open,
     () => redDialogs.open,
   );
+  const anyOpen = dialogs.length > 0;
+  useEffect(() => {
+    if (!anyOpen) return undefined;
+    // Back (Android's button, or Escape) closes the newest dialog before it reaches the screens.
+    const onBack = (event: Event): void => {
+      const detail = (event as CustomEvent<{ register?: (p: number, h: () => void) => void }>)
+        .detail;
+      detail.register?.(100, () => redDialogs.closeTop());
+    };
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') redDialogs.closeTop();
+    };
+    document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [anyOpen]);
   return (
     <>
       {dialogs.map((dialog, index) => (
