@@ -81,13 +81,34 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
   await app.register(pushRoutes(push), { prefix: '/push' });
   await app.register(adminRoutes(state, push), { prefix: '/__admin' });
 
+  // Unknown service paths answer 404 here, never a file or the app's page.
+  for (const prefix of ['payslips', 'roster', 'leave', 'portal', 'push', '__admin']) {
+    app.route({
+      method: ['GET', 'POST', 'DELETE'],
+      url: `/${prefix}/*`,
+      schema: {
+        response: { 404: { type: 'object', properties: { message: { type: 'string' } } } },
+      },
+      handler: (request, reply) =>
+        reply
+          .code(404)
+          .send({
+            message: `No operation at ${request.method} ${request.url.split('?')[0] ?? ''}.`,
+          }),
+    });
+  }
+
   const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir);
   const publicDir = resolve(import.meta.dirname, '..', 'public');
   const roots = [staticDir, publicDir].filter(
     (dir): dir is string => dir !== undefined && existsSync(dir),
   );
   if (roots.length > 0) {
-    await app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: roots,
+      prefix: '/',
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

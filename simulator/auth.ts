@@ -20,16 +20,16 @@ export class ServiceError extends Error {
 
 /** Hook for every employee-data route: a valid "Authorization: Bearer …" or 401. */
 export function requireToken(state: SimulatorState) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const grant = state.grantFor(request.headers.authorization);
     if (!grant) {
-      await reply
+      return reply
         .code(401)
         .header('www-authenticate', 'Bearer')
         .send({ message: 'Authorization has been denied for this request.' });
-      return;
     }
     request.grant = grant;
+    return undefined;
   };
 }
 

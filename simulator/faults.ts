@@ -76,29 +76,28 @@ export function installFaults(app: FastifyInstance, state: SimulatorState): void
   app.addHook('onRequest', async (request, reply) => {
     const path = decodedPath(request.url);
     const service = path.split('/')[1];
-    if (!isService(service)) return;
+    if (!isService(service)) return undefined;
     if (state.offline.has(service)) {
-      await reply.code(503).send({ message: `The ${service} service is offline.` });
-      return;
+      return reply.code(503).send({ message: `The ${service} service is offline.` });
     }
-    if (request.method === 'OPTIONS') return;
+    if (request.method === 'OPTIONS') return undefined;
     const fault = state.takeFault(request.method, path);
-    if (!fault) return;
+    if (!fault) return undefined;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     switch (fault.kind) {
       case 'delay':
-        return;
+        return undefined;
       case 'status':
-        await reply
+        return reply
           .code(fault.status)
           .send({ message: `Injected fault: status ${String(fault.status)}.` });
-        return;
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
-        return;
+        return undefined;
       default:
         request.fault = fault;
+        return undefined;
     }
   });
 

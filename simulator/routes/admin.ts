@@ -55,8 +55,9 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
   return (app, _options, done) => {
     app.addHook('onRequest', async (request, reply) => {
       if (!loopback.has(request.socket.remoteAddress ?? request.ip)) {
-        await reply.code(403).send({ message: 'The admin API answers only on this machine.' });
+        return reply.code(403).send({ message: 'The admin API answers only on this machine.' });
       }
+      return undefined;
     });
 
     const accountOf = (employeeCode: string | undefined): AccountRecord => {
