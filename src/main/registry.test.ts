@@ -1,4 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
+import { RegistrationBloc } from '../blocs/registration/registration_bloc';
+import { dbProvider } from '../database/db_provider';
+import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { temporaryFolder } from '../database/test_support';
+import { AccountRepository } from '../repositories/account_repository';
+import { AppSettingRepository } from '../repositories/app_setting_repository';
+import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { buildRegistry } from './registry';
 
 class FakeRepository {}
@@ -31,5 +40,39 @@ describe('app registry', () => {
     const { repositories, controllers } = buildRegistry();
     controllers.add(FakeBloc, () => new FakeBloc(new FakeRepository()));
     expect(() => repositories.get(FakeBloc)).toThrow('FakeBloc is not registered');
+  });
+});
+
+describe('the registry of the app', () => {
+  let folder: ReturnType<typeof temporaryFolder>;
+
+  beforeEach(() => {
+    folder = temporaryFolder();
+  });
+
+  afterEach(async () => {
+    await dbProvider.close();
+    folder.remove();
+  });
+
+  it('has no database for a repository looked up before the database is open', () => {
+    const { controllers } = buildRegistry();
+    expect(() => controllers.get(AuthenticationBloc)).toThrow(/database is not open/);
+  });
+
+  it('creates only what the first screens look up', async () => {
+    await dbProvider.initialize(nodeDriverFactory(folder.path));
+    const { repositories, controllers } = buildRegistry();
+    expect(controllers.isCreated(AuthenticationBloc)).toBe(false);
+
+    const authentication = controllers.get(AuthenticationBloc);
+    expect(repositories.isCreated(AccountRepository)).toBe(true);
+    expect(repositories.isCreated(MainMenuRepository)).toBe(true);
+    expect(repositories.isCreated(AppSettingRepository)).toBe(false);
+
+    // The registration screen: the main menu's controller does not exist yet.
+    controllers.get(RegistrationBloc);
+    expect(controllers.isCreated(MainMenuBloc)).toBe(false);
+    expect(controllers.get(AuthenticationBloc)).toBe(authentication);
   });
 });

@@ -2,6 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dbProvider } from '../database/db_provider';
+import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { temporaryFolder } from '../database/test_support';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/platform_web';
 import type { PermissionOutcome } from '../platform/permissions';
@@ -48,8 +51,21 @@ function fakePlatform(calls: string[], overrides: { permissions?: () => Promise<
 
 let container: HTMLDivElement;
 let root: Root;
+let folder: ReturnType<typeof temporaryFolder>;
+
+/** The real database, in a folder of its own. */
+const openDatabase = (): Promise<void> => dbProvider.initialize(nodeDriverFactory(folder.path));
+
+/** The root's screen stack is on the page and no failure is shown. */
+function rootIsShown(): boolean {
+  return (
+    container.querySelector('.wb-screen') !== null &&
+    container.querySelector('[role="alert"]') === null
+  );
+}
 
 beforeEach(() => {
+  folder = temporaryFolder();
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -63,6 +79,8 @@ afterEach(async () => {
     await Promise.resolve();
   });
   container.remove();
+  await dbProvider.close();
+  folder.remove();
   vi.restoreAllMocks();
 });
 
@@ -84,7 +102,7 @@ describe('start-up', () => {
   it('runs its steps in order and shows the root although both permissions were refused', async () => {
     const calls: string[] = [];
     const { platform } = fakePlatform(calls);
-    await run(platform, () => Promise.resolve(), calls);
+    await run(platform, openDatabase, calls);
     expect(calls).toEqual([
       'orientation',
       'permissions',
@@ -94,7 +112,8 @@ describe('start-up', () => {
       'download manager',
       'database',
     ]);
-    expect(container.textContent).toContain('Authenticating...');
+    expect(dbProvider.isInitialized).toBe(true);
+    expect(rootIsShown()).toBe(true);
   });
 
   it('shows the root only after the database is open', async () => {
@@ -102,14 +121,14 @@ describe('start-up', () => {
     const { platform } = fakePlatform(calls);
     let open = (): void => undefined;
     const opened = new Promise<void>((resolve) => (open = resolve));
-    const started = run(platform, () => opened, calls);
+    const started = run(platform, () => opened.then(openDatabase), calls);
     await act(async () => {
       await Promise.resolve();
     });
-    expect(container.textContent).not.toContain('Authenticating...');
+    expect(rootIsShown()).toBe(false);
     open();
     await started;
-    expect(container.textContent).toContain('Authenticating...');
+    expect(rootIsShown()).toBe(true);
   });
 
   it.each([
@@ -122,11 +141,11 @@ describe('start-up', () => {
     });
     await run(
       platform,
-      () => (step === 'database' ? Promise.reject(new Error(text)) : Promise.resolve()),
+      () => (step === 'database' ? Promise.reject(new Error(text)) : openDatabase()),
       calls,
     );
     expect(container.textContent).toContain(text);
-    expect(container.textContent).not.toContain('Authenticating...');
+    expect(rootIsShown()).toBe(false);
     if (step === 'permissions') expect(calls).not.toContain('database');
     const tryAgain = [...container.querySelectorAll('button')].find(
       (b) => b.textContent === 'Try again',
