@@ -3,7 +3,7 @@ import type { AppProcess } from './app_process';
 /** A tab cannot close itself: the app starts again at its start page. */
 export class WebAppProcess implements AppProcess {
   constructor(
-    private readonly location: Pick<Location, 'replace'> = window.location,
+    private readonly location: () => Pick<Location, 'replace'> = () => window.location,
     private readonly appRoot: string = import.meta.env.BASE_URL,
   ) {}
 
@@ -13,6 +13,6 @@ export class WebAppProcess implements AppProcess {
   }
 
   restart(): void {
-    this.location.replace(this.appRoot);
+    this.location().replace(this.appRoot);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebDeviceIdentity, modelFromUserAgent } from './device_identity_web';
 
 function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> & { items: Map<string, string> } {
@@ -13,11 +13,45 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> & { items: Map<st
 describe('web device identity', () => {
   it('makes a random identifier once and keeps it', async () => {
     const storage = memoryStorage();
-    const first = await new WebDeviceIdentity(storage, '').identifier();
-    const again = await new WebDeviceIdentity(storage, '').identifier();
+    const first = await new WebDeviceIdentity(
+      () => storage,
+      () => '',
+    ).identifier();
+    const again = await new WebDeviceIdentity(
+      () => storage,
+      () => '',
+    ).identifier();
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(again).toBe(first);
-    expect(await new WebDeviceIdentity(memoryStorage(), '').identifier()).not.toBe(first);
+    expect(
+      await new WebDeviceIdentity(
+        () => memoryStorage(),
+        () => '',
+      ).identifier(),
+    ).not.toBe(first);
+  });
+
+  it('keeps one identifier for the run where the browser keeps nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const full: Pick<Storage, 'getItem' | 'setItem'> = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const identity = new WebDeviceIdentity(
+      () => full,
+      () => '',
+    );
+    const first = await identity.identifier();
+    expect(first).not.toBe('');
+    expect(await identity.identifier()).toBe(first);
+    const withoutStorage = new WebDeviceIdentity(
+      () => undefined,
+      () => '',
+    );
+    expect(await withoutStorage.identifier()).toBe(await withoutStorage.identifier());
+    debug.mockRestore();
   });
 
   it.each([
@@ -44,6 +78,11 @@ describe('web device identity', () => {
     ['', ''],
   ])('model of %s is %j', async (userAgent, model) => {
     expect(modelFromUserAgent(userAgent)).toBe(model);
-    expect(await new WebDeviceIdentity(memoryStorage(), userAgent).model()).toBe(model);
+    expect(
+      await new WebDeviceIdentity(
+        () => memoryStorage(),
+        () => userAgent,
+      ).model(),
+    ).toBe(model);
   });
 });

@@ -2,24 +2,45 @@ import type { DeviceIdentity } from './device_identity';
 
 const storageKey = 'wagebook.deviceId';
 
+type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+function browserStorage(): KeyValueStorage | undefined {
+  return typeof localStorage === 'undefined' ? undefined : localStorage;
+}
+
+function browserUserAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
 /** Identity of a browser: a random identifier made once and kept in its storage. */
 export class WebDeviceIdentity implements DeviceIdentity {
+  /** Used only where the browser keeps nothing (storage switched off or full). */
+  private sessionOnlyId: string | undefined;
+
   constructor(
-    private readonly storage: Pick<Storage, 'getItem' | 'setItem'> = localStorage,
-    private readonly userAgent: string = navigator.userAgent,
+    private readonly storage: () => KeyValueStorage | undefined = browserStorage,
+    private readonly userAgent: () => string = browserUserAgent,
   ) {}
 
   identifier(): Promise<string> {
-    let id = this.storage.getItem(storageKey);
-    if (id === null || id === '') {
-      id = crypto.randomUUID();
-      this.storage.setItem(storageKey, id);
+    const storage = this.storage();
+    try {
+      const stored = storage?.getItem(storageKey);
+      if (stored) return Promise.resolve(stored);
+      const id = this.sessionOnlyId ?? crypto.randomUUID();
+      storage?.setItem(storageKey, id);
+      if (!storage) this.sessionOnlyId = id;
+      return Promise.resolve(id);
+    } catch (error: unknown) {
+      // Without storage the device is new at every start; it still needs one identity meanwhile.
+      console.debug('The device identifier cannot be kept in this browser', error);
+      this.sessionOnlyId ??= crypto.randomUUID();
+      return Promise.resolve(this.sessionOnlyId);
     }
-    return Promise.resolve(id);
   }
 
   model(): Promise<string> {
-    return Promise.resolve(modelFromUserAgent(this.userAgent));
+    return Promise.resolve(modelFromUserAgent(this.userAgent()));
   }
 }
 

@@ -8,7 +8,7 @@ import { PortNameServer } from './port_name_server';
 describe('web facilities', () => {
   it('ends the app by starting again at the app root', async () => {
     const replace = vi.fn();
-    await new WebAppProcess({ replace }, '/app/').exit(0);
+    await new WebAppProcess(() => ({ replace }), '/app/').exit(0);
     expect(replace).toHaveBeenCalledWith('/app/');
   });
 
@@ -52,5 +52,16 @@ describe('web facilities', () => {
     expect(first).toHaveBeenCalledWith(['task', 3, 100]);
     ports.remove('downloader_send_port');
     expect(ports.lookup('downloader_send_port')).toBeUndefined();
+  });
+});
+
+describe('the web platform bundle', () => {
+  it('can be built and used where the browser globals are missing (Node)', async () => {
+    const { createWebPlatform } = await import('./platform_web');
+    const platform = createWebPlatform();
+    expect(platform.os).toBe('web');
+    expect(await platform.push.token()).toBeUndefined();
+    expect(await platform.playServices.availability()).toBe('notAndroid');
+    expect(await platform.deviceIdentity.identifier()).not.toBe('');
   });
 });
