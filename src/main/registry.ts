@@ -1,12 +1,17 @@
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_bloc';
+import { PayslipBloc } from '../blocs/payslips/payslip/payslip_bloc';
+import { PayslipDateListBloc } from '../blocs/payslips/payslip_date_list/payslip_date_list_bloc';
+import { PayslipEmailBloc } from '../blocs/payslips/payslip_email/payslip_email_bloc';
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { RegistryLayer } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
+import { platform } from '../platform/platform_choice';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
+import { PayslipsRepository } from '../repositories/payslips_repository';
 
 /**
  * The app's object graph: repositories in the outer layer, feature controllers in the inner one.
@@ -35,6 +40,7 @@ export function buildRegistry(): AppRegistry {
     AppSettingRepository,
     () => new AppSettingRepository(dbProvider.database.appSettingDao),
   );
+  repositories.add(PayslipsRepository, () => new PayslipsRepository(dbProvider.database));
 
   const controllers = new RegistryLayer(repositories);
   // feature controllers, in this order: AnnouncementBloc, AnnouncementListBloc,
@@ -51,6 +57,9 @@ export function buildRegistry(): AppRegistry {
     MainMenuBloc,
     (r) => new MainMenuBloc(r.get(MainMenuRepository), r.get(AppSettingRepository)),
   );
+  controllers.add(PayslipDateListBloc, (r) => new PayslipDateListBloc(r.get(PayslipsRepository)));
+  controllers.add(PayslipEmailBloc, (r) => new PayslipEmailBloc(r.get(PayslipsRepository)));
+  controllers.add(PayslipBloc, (r) => new PayslipBloc(r.get(PayslipsRepository), platform()));
   controllers.add(
     RegistrationBloc,
     (r) => new RegistrationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),

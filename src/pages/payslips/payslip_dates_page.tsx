@@ -1,0 +1,190 @@
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { mail } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
+import { OnRefresh } from '../../blocs/main_menu/main_menu_event';
+import { PayslipDateListBloc } from '../../blocs/payslips/payslip_date_list/payslip_date_list_bloc';
+import {
+  OnLoadPayslipDates,
+  OnPayslipDatesHideEmailButton,
+  OnPayslipDatesShowEmailButton,
+} from '../../blocs/payslips/payslip_date_list/payslip_date_list_event';
+import {
+  PayslipDatesEmailButtonStateChanged,
+  PayslipDatesLoadFailed,
+  PayslipDatesLoaded,
+  PayslipDatesLoading,
+} from '../../blocs/payslips/payslip_date_list/payslip_date_list_state';
+import { useBackHandler, useNavigator } from '../../core/navigator_host';
+import {
+  useBloc,
+  useBlocListener,
+  useMountEffect,
+  useOutputStream,
+} from '../../core/react_bindings';
+import type { PayslipDateListItemModel } from '../../models/payslips/payslip_date_list_item_model';
+import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { showRedDialog } from '../../widgets/red_dialog';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { showToast } from '../../widgets/toast';
+import { PayslipEmailPage } from './payslip_email_page';
+import { PayslipPage } from './payslip_page';
+
+const headingStyle: CSSProperties = {
+  fontStyle: 'italic',
+  fontWeight: 'normal',
+  textAlign: 'left',
+  padding: '12px 8px',
+};
+const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer' };
+const tickStyle: CSSProperties = { width: 20, height: 20, accentColor: '#0d47a1' };
+
+function rowLabel(row: PayslipDateListItemModel): string {
+  return `${row.employerName} ${row.displayPayrollDate}`;
+}
+
+/** The stored payslips, newest first; ticked rows can be sent by e-mail. */
+export function PayslipDatesPage(): ReactNode {
+  const bloc = useBloc(PayslipDateListBloc);
+  const menu = useBloc(MainMenuBloc);
+  const navigator = useNavigator();
+  const dates = useOutputStream(bloc.dates);
+  // The rows ticked on this visit, in the order ticked.
+  const [ticked, setTicked] = useState<readonly PayslipDateListItemModel[]>([]);
+  // Built from the state at the first build (a selection the last visit left), then only from
+  // each new e-mail button state.
+  const [button, setButton] = useState(() =>
+    bloc.state instanceof PayslipDatesEmailButtonStateChanged ? bloc.state : undefined,
+  );
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PayslipDatesLoading) {
+      void showBusyOverlay('Loading payslips...');
+    } else if (state instanceof PayslipDatesLoaded) {
+      void hideBusyOverlay();
+    } else if (state instanceof PayslipDatesLoadFailed) {
+      void hideBusyOverlay();
+      showToast(state.message, 'error');
+    } else if (state instanceof PayslipDatesEmailButtonStateChanged) {
+      setButton(state);
+    }
+  });
+
+  useMountEffect(() => {
+    bloc.add(new OnLoadPayslipDates());
+    return undefined;
+  });
+
+  useBackHandler(() => menu.add(new OnRefresh()));
+
+  const isTicked = (row: PayslipDateListItemModel): boolean => ticked.some((t) => t.equals(row));
+
+  // Each tick or clear is one selection change, reported with the list as it now stands.
+  const report = (selection: readonly PayslipDateListItemModel[]): void => {
+    bloc.add(
+      selection.length > 0
+        ? new OnPayslipDatesShowEmailButton(selection)
+        : new OnPayslipDatesHideEmailButton(),
+    );
+  };
+
+  const setTick = (row: PayslipDateListItemModel, on: boolean): void => {
+    const next = on ? [...ticked, row] : ticked.filter((t) => !t.equals(row));
+    setTicked(next);
+    report(next);
+  };
+
+  const setAll = (on: boolean): void => {
+    let next = ticked;
+    for (const row of dates ?? []) {
+      if (on === next.some((t) => t.equals(row))) continue;
+      next = on ? [...next, row] : next.filter((t) => !t.equals(row));
+      report(next);
+    }
+    setTicked(next);
+  };
+
+  const open = (row: PayslipDateListItemModel): void => {
+    void navigator.push(
+      <PayslipPage employeeId={row.employeeId} payrollDate={row.payrollDate} fromTicket={false} />,
+    );
+  };
+
+  const email = (): void => {
+    if (button?.isOnline === true) {
+      void navigator.push(<PayslipEmailPage selection={button.selection ?? []} />);
+    } else {
+      void showRedDialog('Payslip emails are only available when you are online.');
+    }
+  };
+
+  const allTicked = dates !== undefined && dates.length > 0 && dates.every(isTicked);
+
+  return (
+    <ScreenScaffold
+      title="Payslips"
+      fixed={
+        button?.showButton === true ? (
+          <IonFab vertical="bottom" horizontal="end">
+            <IonFabButton
+              title="Email the selected Payslip(s) to an email address of your choice."
+              aria-label="Email the selected Payslip(s) to an email address of your choice."
+              onClick={email}
+            >
+              <IonIcon icon={mail} />
+            </IonFabButton>
+          </IonFab>
+        ) : undefined
+      }
+    >
+      {dates !== undefined && dates.length === 0 && (
+        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+          No payslips yet!
+        </div>
+      )}
+      {dates !== undefined && dates.length > 0 && (
+        <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
+          <thead>
+            <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+              <th style={{ width: 40, padding: 8 }}>
+                <input
+                  type="checkbox"
+                  aria-label="Tick all payslips"
+                  style={tickStyle}
+                  checked={allTicked}
+                  onChange={(event) => setAll(event.target.checked)}
+                />
+              </th>
+              <th style={headingStyle}>Employer</th>
+              <th style={headingStyle}>Date</th>
+            </tr>
+          </thead>
+          <tbody>
+            {dates.map((row) => (
+              <tr
+                key={`${row.employeeId}|${row.payrollDate}`}
+                style={{ borderBottom: '1px solid #e0e0e0' }}
+              >
+                <td style={{ padding: 8 }}>
+                  <input
+                    type="checkbox"
+                    aria-label={`Tick ${rowLabel(row)}`}
+                    style={tickStyle}
+                    checked={isTicked(row)}
+                    onChange={(event) => setTick(row, event.target.checked)}
+                  />
+                </td>
+                <td style={cellStyle} onClick={() => open(row)}>
+                  {row.employerName}
+                </td>
+                <td style={cellStyle} onClick={() => open(row)}>
+                  {row.displayPayrollDate}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,186 @@
+import { IonCard, IonCardContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { download } from 'ionicons/icons';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { PayslipBloc } from '../../blocs/payslips/payslip/payslip_bloc';
+import { OnGetDownloadDir, OnLoadPayslip } from '../../blocs/payslips/payslip/payslip_event';
+import {
+  PayslipDownloadDirectoryFound,
+  PayslipError,
+  PayslipLoaded,
+  PayslipLoadFailed,
+  PayslipLoading,
+} from '../../blocs/payslips/payslip/payslip_state';
+import { useBloc, useBlocListener, useMountEffect } from '../../core/react_bindings';
+import { formatAmount } from '../../helpers/amount_format';
+import type { PayslipCompositeModel } from '../../models/payslips/payslip_composite_model';
+import { platform } from '../../platform/platform_choice';
+import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { GradientButton } from '../../widgets/gradient_button';
+import { showRedDialog } from '../../widgets/red_dialog';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { showToast } from '../../widgets/toast';
+import { downloadPayslip } from './payslip_download';
+import { PayslipPanels, type PanelFlags } from './payslip_panels';
+
+export interface PayslipPageProps {
+  readonly employeeId: number;
+  readonly payrollDate: string;
+  /** Opened from a ticket about this payslip: no "Dispute" and "Tickets" buttons. */
+  readonly fromTicket: boolean;
+}
+
+const disputeColor = 0xffc62828;
+const ticketsColor = 0xff9e9e9e;
+
+/** The ticket screens are not part of this build; their buttons say so. */
+export const disputesNotIncludedText = 'This version of wagebook does not include Disputes yet.';
+export const ticketsNotIncludedText = 'This version of wagebook does not include Tickets yet.';
+
+/** The models delivered for this page's payslip since it opened (others belong to other pages). */
+function usePayslipModel(
+  bloc: PayslipBloc,
+  props: PayslipPageProps,
+): PayslipCompositeModel | undefined {
+  const [model, setModel] = useState<PayslipCompositeModel | undefined>(undefined);
+  const { employeeId, payrollDate } = props;
+  useLayoutEffect(
+    () =>
+      bloc.payslip.subscribe((next) => {
+        if (next.employeeId === employeeId && next.payrollDate === payrollDate) setModel(next);
+      }),
+    [bloc, employeeId, payrollDate],
+  );
+  return model;
+}
+
+function PayslipCard(props: { model: PayslipCompositeModel }): ReactNode {
+  const { payslip } = props.model;
+  const row = { display: 'flex', justifyContent: 'space-between', gap: 12, padding: '4px 0' };
+  return (
+    <IonCard>
+      <IonCardContent style={{ fontSize: 18, fontWeight: 'bold', color: '#000' }}>
+        <div style={row}>
+          <span>Payslip for:</span>
+          <span style={{ textAlign: 'right' }}>{payslip.displayPayrollDate}</span>
+        </div>
+        <div style={row}>
+          <span>Total Nett Pay:</span>
+          <span style={{ textAlign: 'right' }}>{formatAmount(payslip.totalNettPay)}</span>
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+function ButtonsCard(props: { loaded: PayslipLoaded | undefined; fromTicket: boolean }): ReactNode {
+  const { loaded } = props;
+  if (loaded === undefined || props.fromTicket) return null;
+  const dispute = (): void => {
+    void showRedDialog(
+      loaded.isOnline
+        ? disputesNotIncludedText
+        : 'Disputes are only available when you are online.',
+    );
+  };
+  const tickets = (): void => {
+    void showRedDialog(
+      loaded.isOnline ? ticketsNotIncludedText : 'Tickets are only available when you are online.',
+    );
+  };
+  return (
+    <IonCard>
+      <IonCardContent style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <GradientButton caption="Dispute" primaryColor={disputeColor} onPress={dispute} />
+        <GradientButton caption="Tickets" primaryColor={ticketsColor} onPress={tickets} />
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+const collapsed: PanelFlags = {
+  earnings: false,
+  deductions: false,
+  contributions: false,
+  info: false,
+};
+
+/** One payslip: balance warning, nett pay card, panels, the buttons card and the PDF download. */
+export function PayslipPage(props: PayslipPageProps): ReactNode {
+  const bloc = useBloc(PayslipBloc);
+  const model = usePayslipModel(bloc, props);
+  const [expanded, setExpanded] = useState(collapsed);
+  // Built from the state at the first build, then only from each new PayslipLoaded.
+  const [loaded, setLoaded] = useState(() =>
+    bloc.state instanceof PayslipLoaded ? bloc.state : undefined,
+  );
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PayslipLoading) {
+      void showBusyOverlay('Loading payslip...');
+    } else if (state instanceof PayslipLoaded) {
+      setLoaded(state);
+      void hideBusyOverlay();
+    } else if (state instanceof PayslipLoadFailed) {
+      void hideBusyOverlay();
+      showToast(state.message, 'error');
+    } else if (state instanceof PayslipDownloadDirectoryFound) {
+      if (state.isOnline) {
+        void downloadPayslip(
+          {
+            employeeId: props.employeeId,
+            payrollDate: props.payrollDate,
+            directory: state.directory,
+          },
+          platform(),
+        );
+      } else {
+        void showRedDialog('Payslip downloads are only available when you are online.');
+      }
+    } else if (state instanceof PayslipError) {
+      void hideBusyOverlay();
+      void showRedDialog(state.message);
+    }
+  });
+
+  useMountEffect(() => {
+    bloc.add(new OnLoadPayslip(props.employeeId, props.payrollDate));
+    return undefined;
+  });
+
+  const fixedFont = platform().os === 'ios' ? 'Courier' : 'Monospace';
+
+  return (
+    <ScreenScaffold
+      title="Payslip"
+      fixed={
+        <IonFab vertical="bottom" horizontal="end">
+          <IonFabButton
+            title="Download this Payslip to your device"
+            aria-label="Download this Payslip to your device"
+            onClick={() => bloc.add(new OnGetDownloadDir())}
+          >
+            <IonIcon icon={download} />
+          </IonFabButton>
+        </IonFab>
+      }
+    >
+      {model !== undefined && (
+        <div style={{ paddingBottom: 80 }}>
+          {!model.payslip.isBalanced && (
+            <div style={{ color: '#d32f2f', fontWeight: 'bold', textAlign: 'center', padding: 8 }}>
+              THIS PAYSLIP DOES NOT BALANCE!
+            </div>
+          )}
+          <PayslipCard model={model} />
+          <PayslipPanels
+            model={model}
+            expanded={expanded}
+            fixedFont={fixedFont}
+            onToggle={(panel) => setExpanded((flags) => ({ ...flags, [panel]: !flags[panel] }))}
+          />
+          <ButtonsCard loaded={loaded} fromTicket={props.fromTicket} />
+        </div>
+      )}
+    </ScreenScaffold>
+  );
+}
