@@ -12,6 +12,7 @@ import { MessageInput } from './messaging/message_input';
 import { SubjectInput } from './messaging/subject_input';
 import { PasswordInput } from './password_input';
 import { PhoneNoInput } from './phone_no_input';
+import { errorTextFor } from './validated_field';
 
 const text = (length: number): string => 'a'.repeat(length);
 
@@ -172,5 +173,15 @@ describe('form status', () => {
     [[], FormzStatus.pure],
   ])('%j gives %s', (inputs, expected) => {
     expect(validateForm(inputs)).toBe(expected);
+  });
+});
+
+describe('field messages', () => {
+  it.each([
+    [PhoneNoInput.pure(), undefined],
+    [PhoneNoInput.dirty('12'), 'Invalid Phone No'],
+    [PhoneNoInput.dirty('0821234567'), undefined],
+  ])('%j shows %j', (input, message) => {
+    expect(errorTextFor(input, 'Invalid Phone No')).toBe(message);
   });
 });

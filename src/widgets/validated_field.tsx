@@ -1,0 +1,54 @@
+import { IonInput, IonTextarea } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { AnyFormzInput } from './formz_input';
+
+/** The field's message while it is touched and failing; nothing for an untouched field. */
+export function errorTextFor(input: AnyFormzInput, message: string): string | undefined {
+  return input.invalid ? message : undefined;
+}
+
+export interface ValidatedFieldProps {
+  /** The caption above the field, for example "Phone Number*". */
+  readonly label: string;
+  readonly input: AnyFormzInput & { readonly value: string };
+  /** Shown under the field only while its input is invalid. */
+  readonly errorMessage: string;
+  readonly onChange: (value: string) => void;
+  readonly type?: 'text' | 'email' | 'tel' | 'password' | 'number';
+  /** A multi-line box (messages and comments). */
+  readonly multiline?: boolean;
+  readonly disabled?: boolean;
+}
+
+/** A text field of a form, drawn alike on every screen. */
+export function ValidatedField(props: ValidatedFieldProps): ReactNode {
+  const error = errorTextFor(props.input, props.errorMessage);
+  // Ionic shows errorText only on a field marked touched and invalid.
+  const className = error !== undefined ? 'ion-invalid ion-touched' : 'ion-valid';
+  const common = {
+    label: props.label,
+    labelPlacement: 'floating' as const,
+    fill: 'outline' as const,
+    value: props.input.value,
+    className,
+    disabled: props.disabled ?? false,
+    ...(error !== undefined ? { errorText: error } : {}),
+  };
+  if (props.multiline === true) {
+    return (
+      <IonTextarea
+        {...common}
+        autoGrow
+        rows={4}
+        onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+      />
+    );
+  }
+  return (
+    <IonInput
+      {...common}
+      type={props.type ?? 'text'}
+      onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+    />
+  );
+}
