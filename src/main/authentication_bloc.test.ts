@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { AuthenticationStarted } from '../blocs/authentication/authentication_event';
+import {
+  AuthenticationError,
+  AuthenticationFailure,
+  AuthenticationSuccess,
+  type AuthenticationState,
+} from '../blocs/authentication/authentication_state';
+import { DeviceInfo } from '../helpers/device_info';
+import { session } from '../helpers/session';
+import { CommandException } from '../models/command_exception';
+import { AccountRepository } from '../repositories/account_repository';
+import type { CreateTokenResult } from '../services/auth_records';
+import { demo } from '../../simulator/seed';
+import {
+  fixedDevice,
+  recordStates,
+  startSignInWorld,
+  testDeviceId,
+  type SignInWorld,
+} from './sign_in_test_world';
+
+let world: SignInWorld;
+
+beforeEach(async () => {
+  world = await startSignInWorld();
+});
+
+afterEach(async () => {
+  await world.close();
+});
+
+async function authenticate(
+  accounts: AccountRepository = world.accounts,
+  device: DeviceInfo = fixedDevice(),
+): Promise<AuthenticationState[]> {
+  const bloc = new AuthenticationBloc(accounts, world.mainMenu, device);
+  const states = recordStates(bloc);
+  bloc.add(new AuthenticationStarted());
+  await bloc.settled();
+  bloc.close();
+  return states.seen;
+}
+
+/** Whether the payslips service takes this header value for the account's data. */
+async function acceptedByService(authorization: string): Promise<boolean> {
+  const answer = await world.simulator.app.inject({
+    method: 'GET',
+    url: `/payslips/settings/v2/getPayslipAppSettings/${demo.emp1.accountId}`,
+    headers: { authorization },
+  });
+  return answer.statusCode === 200;
+}
+
+/** A local account row as an earlier start or registration left it. */
+async function storeLocalAccount(): Promise<void> {
+  session.deviceId = testDeviceId;
+  await world.accounts.saveAccount(demo.emp1.accountId, demo.emp1.fullName, demo.emp1.cellNo);
+  session.reset();
+}
+
+describe('authentication with a local account', () => {
+  it('starts offline with an empty authorization when the payslips service does not answer', async () => {
+    await storeLocalAccount();
+    await world.admin('offline', { service: 'payslips', offline: true });
+
+    expect(await authenticate()).toEqual([new AuthenticationSuccess()]);
+    expect(session).toMatchObject({
+      deviceId: testDeviceId,
+      accountId: demo.emp1.accountId,
+      fullName: demo.emp1.fullName,
+      authorization: '',
+    });
+  });
+
+  it('online, takes a fresh token and stores it without the quotes the service wraps it in', async () => {
+    await world.simulator.register(testDeviceId);
+    await storeLocalAccount();
+
+    expect(await authenticate()).toEqual([new AuthenticationSuccess()]);
+    expect(session.authorization).toMatch(/^Bearer [^"\s]+$/);
+    expect(await acceptedByService(session.authorization)).toBe(true);
+  });
+
+  it('sends a device the service no longer knows to registration and forgets the local account', async () => {
+    await storeLocalAccount();
+
+    expect(await authenticate()).toEqual([new AuthenticationFailure()]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toBeUndefined();
+  });
+
+  it.each<[string, AuthenticationState]>([
+    ['Your device was not found', new AuthenticationFailure()],
+    ['Your device was not found!!! (code 17)', new AuthenticationFailure()],
+    [
+      'This account is suspended.',
+      new AuthenticationError('This account is suspended.', testDeviceId),
+    ],
+    [
+      'your device was not found',
+      new AuthenticationError('your device was not found', testDeviceId),
+    ],
+  ])('a token refused with "%s"', async (message, expected) => {
+    await storeLocalAccount();
+    const refusing = new (class extends AccountRepository {
+      override getToken(): Promise<CreateTokenResult> {
+        return Promise.reject(new CommandException(message));
+      }
+    })(world.database.accountDao, fixedDevice());
+
+    expect(await authenticate(refusing)).toEqual([expected]);
+  });
+
+  it('shows a transport failure of the token request with its short description', async () => {
+    await world.simulator.register(testDeviceId);
+    await storeLocalAccount();
+    await world.admin('faults', {
+      path: '/payslips/device/V2/createToken',
+      kind: 'status',
+      status: 502,
+    });
+
+    expect(await authenticate()).toEqual([
+      new AuthenticationError('The service answered with status 502', testDeviceId),
+    ]);
+  });
+
+  it('shows a token answer that cannot be read as its text form', async () => {
+    await world.simulator.register(testDeviceId);
+    await storeLocalAccount();
+    await world.admin('faults', { path: '/payslips/device/V2/createToken', kind: 'malformed' });
+
+    const [state] = await authenticate();
+    expect(state).toBeInstanceOf(AuthenticationError);
+    expect((state as AuthenticationError).deviceId).toBe(testDeviceId);
+    expect((state as AuthenticationError).message).not.toBe('');
+  });
+});
+
+describe('authentication without a local account', () => {
+  it('says the service is not accessible when it does not answer', async () => {
+    await world.admin('offline', { service: 'payslips', offline: true });
+
+    expect(await authenticate()).toEqual([
+      new AuthenticationError('Payslips Web API is not accessible', testDeviceId),
+    ]);
+  });
+
+  it('sends a device the service does not know to registration', async () => {
+    expect(await authenticate()).toEqual([new AuthenticationFailure()]);
+    expect(await world.mainMenu.getLocal()).toBeUndefined();
+  });
+
+  it('rebuilds the account of a device the service knows, with its menu row, and activates it', async () => {
+    await world.simulator.register(testDeviceId);
+
+    expect(await authenticate()).toEqual([new AuthenticationSuccess()]);
+    expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toMatchObject({
+      id: testDeviceId,
+      accountId: demo.emp1.accountId,
+      fullName: demo.emp1.fullName,
+      cellNo: demo.emp1.cellNo,
+    });
+    expect(await world.mainMenu.getLocal()).toMatchObject({
+      hasPayslip: false,
+      hasMessage: false,
+      hasAnnounce: false,
+    });
+    expect(world.simulator.state.deviceOfAccount(demo.emp1.accountId)).toMatchObject({
+      deviceId: testDeviceId,
+      isActivated: true,
+    });
+    expect(session.authorization).toMatch(/^Bearer [^"\s]+$/);
+    expect(await acceptedByService(session.authorization)).toBe(true);
+    expect(session.accountId).toBe(demo.emp1.accountId);
+  });
+});
+
+it('shows the error screen when the device identifier cannot be read', async () => {
+  const broken = new DeviceInfo({
+    identifier: () => Promise.reject(new Error('no identity service')),
+    model: () => Promise.resolve(''),
+  });
+
+  const states = await authenticate(world.accounts, broken);
+  expect(states).toHaveLength(1);
+  expect(states[0]).toBeInstanceOf(AuthenticationError);
+  expect((states[0] as AuthenticationError).message).toContain('no identity service');
+});

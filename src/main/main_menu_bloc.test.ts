@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
+import {
+  OnClearAnnounce,
+  OnClearMessage,
+  OnClearPayslip,
+  OnLoad,
+  OnRefresh,
+  OnSetAnnounce,
+  OnSetMessage,
+  OnSetPayslip,
+  type MainMenuEvent,
+} from '../blocs/main_menu/main_menu_event';
+import { MainMenuLoaded, MainMenuRefreshed } from '../blocs/main_menu/main_menu_state';
+import { AppSetting } from '../database/entities/app_setting';
+import { MainMenu } from '../database/entities/main_menu';
+import { appSettings } from '../helpers/app_settings';
+import { session } from '../helpers/session';
+import { demo } from '../../simulator/seed';
+import {
+  recordStates,
+  startSignInWorld,
+  testDeviceId,
+  type SignInWorld,
+} from './sign_in_test_world';
+
+let world: SignInWorld;
+let bloc: MainMenuBloc;
+
+beforeEach(async () => {
+  world = await startSignInWorld();
+  // Signed in as EMP001 on this device, as the authentication gate leaves it.
+  const token = await world.simulator.register(testDeviceId);
+  session.deviceId = testDeviceId;
+  session.accountId = demo.emp1.accountId;
+  session.authorization = `Bearer ${token}`;
+  bloc = new MainMenuBloc(world.mainMenu, world.settings);
+});
+
+afterEach(async () => {
+  bloc.close();
+  await world.close();
+});
+
+async function run(event: MainMenuEvent): Promise<string[]> {
+  const states = recordStates(bloc);
+  bloc.add(event);
+  await bloc.settled();
+  return states.names();
+}
+
+function storeSettings(values: Record<string, string>): Promise<void> {
+  return world.settings.replaceLocalSettings(
+    Object.entries(values).map(([name, value]) => new AppSetting({ name, value })),
+  );
+}
+
+describe('main menu load', () => {
+  it('reads the flag row in announce, ticket, payslip order and ends with the three answers', async () => {
+    await world.mainMenu.createLocal();
+    await world.mainMenu.setPayslip();
+
+    expect(await run(new OnLoad())).toEqual([
+      'MainMenuLoading',
+      'MainMenuAnnounceUnset',
+      'MainMenuTicketUnset',
+      'MainMenuPayslipSet',
+      'MainMenuLoaded',
+    ]);
+    expect(bloc.state).toEqual(new MainMenuLoaded(true, true, true));
+    expect(world.escaped).toEqual([]);
+  });
+
+  it('without a flag row reads every flag as off, in announce, payslip, ticket order', async () => {
+    expect(await run(new OnLoad())).toEqual([
+      'MainMenuLoading',
+      'MainMenuAnnounceUnset',
+      'MainMenuPayslipUnset',
+      'MainMenuTicketUnset',
+      'MainMenuLoaded',
+    ]);
+  });
+
+  it('fetches the settings into the store and copies the four fields into AppSettings', async () => {
+    await world.admin('settings', {
+      employeeCode: 'EMP001',
+      payslipButtonCaption: 'My Payslips',
+      isReverseBilling: true,
+    });
+    expect(appSettings().payslipButtonCaption).toBe('...');
+
+    await run(new OnLoad());
+
+    expect(appSettings()).toMatchObject({
+      payslipButtonCaption: 'My Payslips',
+      isReverseBilling: true,
+      useLinkPassword: true,
+      payslipsUri: `${world.base}payslips/`,
+    });
+    expect((await world.settings.getLocalSetting('PayslipButtonCaption'))?.value).toBe(
+      'My Payslips',
+    );
+    expect((await world.settings.getLocalSetting('LinkPassword'))?.value).toMatch(/=$/);
+  });
+
+  it('offline at load fetches nothing and takes the fields from the stored settings, comparing "true" exactly', async () => {
+    await storeSettings({
+      IsReverseBilling: 'true',
+      UseLinkPassword: 'True',
+      PayslipButtonCaption: 'Stored caption',
+      PayslipsUri: `${world.base}payslips/`,
+    });
+    await world.admin('settings', { employeeCode: 'EMP001', payslipButtonCaption: 'Remote' });
+    await world.admin('offline', { service: 'payslips', offline: true });
+
+    await run(new OnLoad());
+
+    expect(bloc.state).toEqual(new MainMenuLoaded(false, true, true));
+    expect(appSettings()).toMatchObject({
+      isReverseBilling: true,
+      useLinkPassword: false,
+      payslipButtonCaption: 'Stored caption',
+    });
+  });
+
+  it.each([
+    [{ leave: true, roster: true }, [true, false, false]],
+    [{ leave: true }, [true, false, true]],
+    [{ roster: true }, [true, true, false]],
+  ])('reports the services that do not answer (%o offline)', async (offline, expected) => {
+    for (const service of Object.keys(offline)) {
+      await world.admin('offline', { service, offline: true });
+    }
+    await run(new OnLoad());
+    expect(bloc.state).toEqual(new MainMenuLoaded(...(expected as [boolean, boolean, boolean])));
+  });
+
+  it('still finishes when the settings cannot be fetched, keeping what AppSettings holds', async () => {
+    await world.admin('faults', {
+      path: '/payslips/settings/v2/getPayslipAppSettings*',
+      kind: 'status',
+      status: 500,
+      times: null,
+    });
+
+    expect(await run(new OnLoad())).toContain('MainMenuLoaded');
+    expect(bloc.state).toEqual(new MainMenuLoaded(true, true, true));
+    // Nothing was ever stored, so the start values stay.
+    expect(appSettings()).toMatchObject({
+      payslipButtonCaption: '...',
+      useLinkPassword: false,
+      payslipsUri: `${world.base}payslips/`,
+    });
+    expect(world.escaped).toEqual([]);
+  });
+});
+
+describe('main menu refresh', () => {
+  it('runs the checks and flags without contacting the settings endpoint', async () => {
+    await world.mainMenu.createLocal();
+    await world.mainMenu.setMessage();
+    await world.mainMenu.setAnnounce();
+    await run(new OnLoad());
+    await world.admin('settings', { employeeCode: 'EMP001', payslipButtonCaption: 'Changed' });
+
+    expect(await run(new OnRefresh())).toEqual([
+      'MainMenuLoading',
+      'MainMenuAnnounceSet',
+      'MainMenuTicketSet',
+      'MainMenuPayslipUnset',
+      'MainMenuRefreshed',
+    ]);
+    expect(bloc.state).toEqual(new MainMenuRefreshed(true, true, true));
+    expect(appSettings().payslipButtonCaption).toBe('Payslips');
+  });
+
+  it('checks the payslips service at the address the last load stored', async () => {
+    // A service that advertises an address where nothing answers.
+    await world.admin('settings', {
+      employeeCode: 'EMP001',
+      payslipsUri: 'http://127.0.0.1:9/payslips/',
+    });
+    await run(new OnLoad());
+    expect(appSettings().payslipsUri).toBe('http://127.0.0.1:9/payslips/');
+
+    await run(new OnRefresh());
+    expect(bloc.state).toEqual(new MainMenuRefreshed(false, true, true));
+  });
+});
+
+describe('main menu flags', () => {
+  const row = async (): Promise<MainMenu | undefined> => world.mainMenu.getLocal();
+
+  it.each<[MainMenuEvent, string, Partial<MainMenu>]>([
+    [new OnSetPayslip(), 'MainMenuPayslipSet', { hasPayslip: true }],
+    [new OnClearPayslip(), 'MainMenuPayslipUnset', { hasPayslip: false }],
+    [new OnSetMessage(), 'MainMenuTicketSet', { hasMessage: true }],
+    [new OnClearMessage(), 'MainMenuTicketUnset', { hasMessage: false }],
+    [new OnSetAnnounce(), 'MainMenuAnnounceSet', { hasAnnounce: true }],
+    [new OnClearAnnounce(), 'MainMenuAnnounceUnset', { hasAnnounce: false }],
+  ])(
+    '%s writes row 1, then emits %s once for two events in a row',
+    async (event, state, stored) => {
+      await world.mainMenu.createLocal();
+      if (state.endsWith('Unset')) {
+        await world.database.mainMenuDao.insertMainMenu(
+          new MainMenu({ id: 1, hasPayslip: true, hasMessage: true, hasAnnounce: true }),
+        );
+      }
+      const states = recordStates(bloc);
+      bloc.add(event);
+      bloc.add(event);
+      await bloc.settled();
+
+      expect(states.names()).toEqual([state]);
+      expect(await row()).toMatchObject(stored);
+    },
+  );
+
+  it('a flag raised while the app was away shows at the next load', async () => {
+    await world.mainMenu.createLocal();
+    await world.mainMenu.setPayslip();
+    const fresh = new MainMenuBloc(world.mainMenu, world.settings);
+    const states = recordStates(fresh);
+    fresh.add(new OnLoad());
+    await fresh.settled();
+    expect(states.names()).toContain('MainMenuPayslipSet');
+    fresh.close();
+  });
+});

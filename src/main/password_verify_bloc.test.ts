@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_bloc';
+import {
+  OnPasswordChanged,
+  OnPasswordVerifyFormSubmit,
+} from '../blocs/password_verify/password_verify_event';
+import {
+  PasswordVerified,
+  PasswordVerifyError,
+  PasswordVerifying,
+  PasswordVerifyState,
+} from '../blocs/password_verify/password_verify_state';
+import { AppSettingsResultToAppSettingsConverter } from '../converters/app_settings_result_to_app_settings_converter';
+import { session } from '../helpers/session';
+import { FormzStatus } from '../widgets/form_status';
+import { PasswordInput } from '../widgets/password_input';
+import { demo } from '../../simulator/seed';
+import {
+  recordStates,
+  startSignInWorld,
+  testDeviceId,
+  type SignInWorld,
+} from './sign_in_test_world';
+
+let world: SignInWorld;
+let bloc: PasswordVerifyBloc;
+
+beforeEach(async () => {
+  world = await startSignInWorld();
+  bloc = new PasswordVerifyBloc(world.settings);
+});
+
+afterEach(async () => {
+  bloc.close();
+  await world.close();
+});
+
+/** The settings as a menu load stores them: "LinkPassword" enciphered by the service. */
+async function storeServiceSettings(): Promise<void> {
+  session.deviceId = testDeviceId;
+  session.accountId = demo.emp1.accountId;
+  session.authorization = `Bearer ${await world.simulator.register(testDeviceId)}`;
+  const remote = await world.settings.getRemoteSettings();
+  await world.settings.replaceLocalSettings(
+    new AppSettingsResultToAppSettingsConverter().convert(remote),
+  );
+}
+
+async function verify(password: string): Promise<unknown[]> {
+  bloc.add(new OnPasswordChanged(password));
+  await bloc.settled();
+  const states = recordStates(bloc);
+  bloc.add(new OnPasswordVerifyFormSubmit());
+  await bloc.settled();
+  return states.seen;
+}
+
+describe('password gate', () => {
+  it.each([
+    ['the date of birth', demo.emp1.linkPassword, new PasswordVerified()],
+    ['a wrong password', '19800102', new PasswordVerifyError('Invalid Password!')],
+  ])('%s', async (_case, password, outcome) => {
+    await storeServiceSettings();
+    expect(await verify(password)).toEqual([new PasswordVerifying(), outcome]);
+    // The field is empty again, so the next opening starts disabled.
+    expect(bloc.state.password).toEqual(PasswordInput.pure());
+    expect(bloc.state.status).toBe(FormzStatus.pure);
+  });
+
+  it('fails with a text saying so when no app password has been received', async () => {
+    const [, outcome] = await verify('19800101');
+    expect(outcome).toBeInstanceOf(PasswordVerifyError);
+    expect((outcome as PasswordVerifyError).message).not.toBe('Invalid Password!');
+    expect((outcome as PasswordVerifyError).message).not.toBe('');
+  });
+
+  it('compares letter case exactly', async () => {
+    await world.admin('settings', { employeeCode: 'EMP001', linkPassword: 'Secret' });
+    await storeServiceSettings();
+    expect(await verify('secret')).toEqual([
+      new PasswordVerifying(),
+      new PasswordVerifyError('Invalid Password!'),
+    ]);
+    expect(await verify('Secret')).toEqual([new PasswordVerifying(), new PasswordVerified()]);
+  });
+
+  it.each([
+    ['ab', FormzStatus.invalid],
+    ['abc', FormzStatus.valid],
+    ['a'.repeat(21), FormzStatus.invalid],
+  ])('typing "%s" gives a plain form state with status %s', async (text, status) => {
+    bloc.add(new OnPasswordChanged(text));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new PasswordVerifyState(PasswordInput.dirty(text), status));
+    expect(bloc.state.constructor).toBe(PasswordVerifyState);
+  });
+});

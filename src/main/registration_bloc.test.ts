@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RegistrationBloc } from '../blocs/registration/registration_bloc';
+import {
+  RegistrationConfirm,
+  RegistrationEeCodeChange,
+  RegistrationFormSubmit,
+  RegistrationIdNoChange,
+  RegistrationPhoneNoChange,
+} from '../blocs/registration/registration_event';
+import {
+  RegistrationError,
+  RegistrationInProgress,
+  RegistrationRequiresConfirmation,
+  RegistrationState,
+  RegistrationSuccess,
+} from '../blocs/registration/registration_state';
+import { session } from '../helpers/session';
+import { EeCodeInput } from '../widgets/ee_code_input';
+import { FormzStatus } from '../widgets/form_status';
+import { IdNoInput } from '../widgets/id_no_input';
+import { PhoneNoInput } from '../widgets/phone_no_input';
+import { confirmMoveMessage, unknownEmployee } from '../../simulator/routes/device';
+import { demo } from '../../simulator/seed';
+import {
+  recordStates,
+  startSignInWorld,
+  testDeviceId,
+  type SignInWorld,
+} from './sign_in_test_world';
+
+let world: SignInWorld;
+let bloc: RegistrationBloc;
+
+beforeEach(async () => {
+  world = await startSignInWorld();
+  session.deviceId = testDeviceId;
+  bloc = new RegistrationBloc(world.accounts, world.mainMenu);
+});
+
+afterEach(async () => {
+  bloc.close();
+  await world.close();
+});
+
+async function type(eeCode: string | undefined, idNo: string, phoneNo: string): Promise<void> {
+  if (eeCode !== undefined) bloc.add(new RegistrationEeCodeChange(eeCode));
+  bloc.add(new RegistrationIdNoChange(idNo));
+  bloc.add(new RegistrationPhoneNoChange(phoneNo));
+  await bloc.settled();
+}
+
+async function submit(): Promise<ReturnType<typeof recordStates<RegistrationState>>> {
+  const states = recordStates(bloc);
+  bloc.add(new RegistrationFormSubmit());
+  await bloc.settled();
+  return states;
+}
+
+describe('registration form', () => {
+  it.each([
+    ['nothing touched', [], FormzStatus.pure],
+    ['ID and phone typed, employee number left empty', ['idNo', 'phoneNo'], FormzStatus.valid],
+    ['only the employee number typed', ['eeCode'], FormzStatus.invalid],
+    ['a bad phone number', ['eeCode', 'idNo', 'badPhone'], FormzStatus.invalid],
+  ])('%s gives the status %s', async (_case, fields, status) => {
+    const typed: Record<string, () => void> = {
+      eeCode: () => bloc.add(new RegistrationEeCodeChange('EMP001')),
+      idNo: () => bloc.add(new RegistrationIdNoChange('8001015009087')),
+      phoneNo: () => bloc.add(new RegistrationPhoneNoChange('0821234567')),
+      badPhone: () => bloc.add(new RegistrationPhoneNoChange('082 123 4567')),
+    };
+    for (const field of fields) typed[field]?.();
+    await bloc.settled();
+    expect(bloc.state.status).toBe(status);
+  });
+
+  it('keeps the other inputs when one changes, as touched inputs', async () => {
+    await type('EMP001', '8001015009087', '0821234567');
+    expect(bloc.state).toEqual(
+      new RegistrationState(
+        EeCodeInput.dirty('EMP001'),
+        IdNoInput.dirty('8001015009087'),
+        PhoneNoInput.dirty('0821234567'),
+        FormzStatus.valid,
+      ),
+    );
+  });
+});
+
+describe('registration submit', () => {
+  it('registers EMP001, fills the session and stores the account and an empty flag row', async () => {
+    await type('EMP001', demo.emp1.idNumber, demo.emp1.cellNo);
+
+    expect((await submit()).seen).toEqual([
+      new RegistrationInProgress(),
+      new RegistrationSuccess(),
+    ]);
+    expect(session).toMatchObject({
+      accountId: demo.emp1.accountId,
+      fullName: demo.emp1.fullName,
+    });
+    expect(session.authorization).toMatch(/^Bearer .+/);
+    expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toMatchObject({
+      accountId: demo.emp1.accountId,
+      fullName: demo.emp1.fullName,
+      cellNo: demo.emp1.cellNo,
+    });
+    expect(await world.mainMenu.getLocal()).toMatchObject({
+      hasPayslip: false,
+      hasMessage: false,
+      hasAnnounce: false,
+    });
+  });
+
+  it('asks to confirm an account linked elsewhere, then moves it with the same texts', async () => {
+    await type('EMP002', demo.emp2.idNumber, demo.emp2.cellNo);
+
+    expect((await submit()).seen).toEqual([
+      new RegistrationInProgress(),
+      new RegistrationRequiresConfirmation(confirmMoveMessage),
+    ]);
+    expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toBeUndefined();
+
+    // The form is not consulted again: the remembered texts go to the service.
+    const states = recordStates(bloc);
+    bloc.add(new RegistrationConfirm());
+    await bloc.settled();
+
+    expect(states.seen).toEqual([new RegistrationInProgress(), new RegistrationSuccess()]);
+    expect(world.simulator.state.deviceOfAccount(demo.emp2.accountId)?.deviceId).toBe(testDeviceId);
+    expect(session.fullName).toBe(demo.emp2.fullName);
+  });
+
+  it('an empty, untouched employee number is sent as it is and refused by the service', async () => {
+    await type(undefined, demo.emp1.idNumber, demo.emp1.cellNo);
+    expect(bloc.state.status).toBe(FormzStatus.valid);
+
+    expect((await submit()).seen).toEqual([
+      new RegistrationInProgress(),
+      new RegistrationError(unknownEmployee),
+    ]);
+  });
+
+  it.each([
+    ['no answer at all', { kind: 'drop' }, 'null'],
+    ['a bad status', { kind: 'status', status: 500 }, '{"message":"Injected fault: status 500."}'],
+  ])('%s shows the response body as the reason', async (_case, fault, reason) => {
+    await type('EMP001', demo.emp1.idNumber, demo.emp1.cellNo);
+    await world.admin('faults', { path: '/payslips/device/v2/register', ...fault });
+
+    expect((await submit()).seen).toEqual([
+      new RegistrationInProgress(),
+      new RegistrationError(reason),
+    ]);
+  });
+});
+
+describe('registration states', () => {
+  it('compare by their own data only and name a failure in their text form', () => {
+    expect(new RegistrationRequiresConfirmation('a')).toEqual(
+      new RegistrationRequiresConfirmation('a'),
+    );
+    expect(
+      new RegistrationRequiresConfirmation('a').equals(new RegistrationRequiresConfirmation('b')),
+    ).toBe(false);
+    expect(new RegistrationInProgress().equals(new RegistrationSuccess())).toBe(false);
+    expect(new RegistrationState().equals(new RegistrationInProgress())).toBe(false);
+    expect(String(new RegistrationError('Nope'))).toBe('RegistrationFailure { error: Nope }');
+  });
+});

@@ -1,0 +1,280 @@
+import { useState, type ReactNode } from 'react';
+import type { Navigator } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator_host';
+import { useBloc, useBlocListener, useMountEffect } from '../../core/react_bindings';
+import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
+import {
+  MainMenuEvent,
+  OnClearAnnounce,
+  OnClearMessage,
+  OnClearPayslip,
+  OnLoad,
+} from '../../blocs/main_menu/main_menu_event';
+import {
+  MainMenuAnnounceSet,
+  MainMenuAnnounceUnset,
+  MainMenuLoaded,
+  MainMenuLoading,
+  MainMenuPayslipSet,
+  MainMenuPayslipUnset,
+  MainMenuState,
+  MainMenuTicketSet,
+  MainMenuTicketUnset,
+  servicesOnline,
+  type ServicesOnline,
+} from '../../blocs/main_menu/main_menu_state';
+import { appSettings } from '../../helpers/app_settings';
+import { backgroundNavigator } from '../../helpers/background_navigator';
+import { buildSettings } from '../../helpers/build_settings';
+import { HealthHelper } from '../../helpers/health_helper';
+import { platform } from '../../platform/platform_choice';
+import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { GradientButton } from '../../widgets/gradient_button';
+import { showRedDialog } from '../../widgets/red_dialog';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { PasswordVerifyPage } from '../password_verify/password_verify_page';
+import { menuFeatures, notIncludedText, type MenuFeature } from './menu_features';
+import { NetworkIcon } from './network_icon';
+
+const buttonWidth = 200;
+const buttonHeight = 50;
+const flaggedColor = 0xfff44336;
+const flaggedCaption = 0xffffeb3b;
+
+type ServiceCheck = (health: HealthHelper) => Promise<boolean>;
+
+const payslipsCheck: ServiceCheck = (health) => health.isPayslipsOnline();
+const leaveCheck: ServiceCheck = (health) => health.isLeaveOnline();
+const rosterCheck: ServiceCheck = (health) => health.isRosterOnline();
+
+/** What one button does at a tap, in the order the steps run. */
+interface ButtonAction {
+  readonly feature: MenuFeature;
+  /** The service checked at the tap, with the dialog shown when it does not answer. */
+  readonly online?: { readonly check: ServiceCheck; readonly offlineText: string };
+  /** Asks for the app password first, when the employee uses one. */
+  readonly gated?: boolean;
+  /** Sent once the feature is about to open. */
+  readonly clearFlag?: () => MainMenuEvent;
+}
+
+const actions = {
+  payslips: { feature: menuFeatures.payslips, gated: true, clearFlag: () => new OnClearPayslip() },
+  tickets: {
+    feature: menuFeatures.tickets,
+    online: {
+      check: payslipsCheck,
+      offlineText: 'Tickets are only available when you are online.',
+    },
+    clearFlag: () => new OnClearMessage(),
+  },
+  announcements: {
+    feature: menuFeatures.announcements,
+    online: {
+      check: payslipsCheck,
+      offlineText: 'Announcements are only available when you are online.',
+    },
+    clearFlag: () => new OnClearAnnounce(),
+  },
+  leave: {
+    feature: menuFeatures.leave,
+    online: { check: leaveCheck, offlineText: 'Leave is only available when you are online.' },
+  },
+  timesheets: {
+    feature: menuFeatures.timesheets,
+    online: {
+      check: rosterCheck,
+      offlineText: 'Timesheets are only available when you are online.',
+    },
+  },
+  preferences: {
+    feature: menuFeatures.preferences,
+    online: {
+      check: payslipsCheck,
+      offlineText: 'You can only change your preferences when you are online.',
+    },
+    gated: true,
+  },
+  personal: {
+    feature: menuFeatures.personal,
+    online: {
+      check: payslipsCheck,
+      offlineText: 'Personal Info is only available when you are online.',
+    },
+  },
+  taxCertificates: {
+    feature: menuFeatures.taxCertificates,
+    online: {
+      check: payslipsCheck,
+      offlineText: 'IRP5s are only available when you are online.',
+    },
+    gated: true,
+  },
+} satisfies Record<string, ButtonAction>;
+
+/** Opens the feature, or says plainly that this build does not include it. */
+function openFeature(navigator: Navigator, feature: MenuFeature): void {
+  if (feature.open) void navigator.push(feature.open());
+  else void showRedDialog(notIncludedText(feature));
+}
+
+async function runAction(
+  action: ButtonAction,
+  bloc: MainMenuBloc,
+  navigator: Navigator,
+  health: HealthHelper,
+): Promise<void> {
+  if (action.online && !(await action.online.check(health))) {
+    await showRedDialog(action.online.offlineText);
+    return;
+  }
+  if (action.gated === true && appSettings().useLinkPassword) {
+    const verified = await navigator.push<boolean>(<PasswordVerifyPage />);
+    if (verified !== true) return;
+  }
+  if (action.feature.open === undefined) {
+    // The flag stays: nothing was opened that would show the new item.
+    void showRedDialog(notIncludedText(action.feature));
+    return;
+  }
+  const clear = action.clearFlag;
+  if (clear) bloc.add(clear());
+  openFeature(navigator, action.feature);
+}
+
+function openPrivacyPolicy(): void {
+  const address = buildSettings().VITE_PRIVACY_POLICY_URI;
+  if (!URL.canParse(address)) {
+    console.error('Could not open Privacy Policy');
+    return;
+  }
+  platform()
+    .browser.open(address)
+    .catch((error: unknown) => console.error('Could not open Privacy Policy', error));
+}
+
+/**
+ * A button that follows one flag: drawn in red with a yellow caption while the last of its two
+ * states that arrived was "set".
+ */
+function FlaggedButton(props: {
+  bloc: MainMenuBloc;
+  caption: string;
+  setState: new () => MainMenuState;
+  unsetState: new () => MainMenuState;
+  onPress: () => void;
+}): ReactNode {
+  const { setState, unsetState } = props;
+  const [flagged, setFlagged] = useState(false);
+  useBlocListener(props.bloc, (state: MainMenuState) => {
+    // Both kinds carry no data, so compare by kind rather than narrowing by type.
+    if (state.constructor === setState) setFlagged(true);
+    if (state.constructor === unsetState) setFlagged(false);
+  });
+  return (
+    <div data-flagged={flagged ? 'true' : 'false'}>
+      <GradientButton
+        caption={props.caption}
+        width={buttonWidth}
+        height={buttonHeight}
+        onPress={props.onPress}
+        {...(flagged ? { primaryColor: flaggedColor, captionColor: flaggedCaption } : {})}
+      />
+    </div>
+  );
+}
+
+function MenuButton(props: { caption: string; onPress: () => void }): ReactNode {
+  return (
+    <GradientButton
+      caption={props.caption}
+      width={buttonWidth}
+      height={buttonHeight}
+      onPress={props.onPress}
+    />
+  );
+}
+
+/** The hub: nine feature buttons, the services' online state and the badge flags. */
+export function MainMenuPage(): ReactNode {
+  const bloc = useBloc(MainMenuBloc);
+  const navigator = useNavigator();
+  const [health] = useState(() => new HealthHelper());
+  // The latest load or refresh result; also what rebuilds the body (the payslips caption).
+  const [online, setOnline] = useState<ServicesOnline | undefined>(undefined);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MainMenuLoading) {
+      void showBusyOverlay('Loading menu...');
+      return;
+    }
+    const result = servicesOnline(state);
+    if (result === undefined) return;
+    setOnline(result);
+    void hideBusyOverlay();
+    if (state instanceof MainMenuLoaded) consumePendingTarget();
+  });
+
+  useMountEffect(() => {
+    bloc.add(new OnLoad());
+    return undefined;
+  });
+
+  const consumePendingTarget = (): void => {
+    const pending = backgroundNavigator();
+    if (pending.child === '') return;
+    if (pending.child === 'threads') openFeature(navigator, menuFeatures.tickets);
+    pending.child = '';
+  };
+
+  const tap = (action: ButtonAction) => () => {
+    void runAction(action, bloc, navigator, health);
+  };
+
+  return (
+    <ScreenScaffold
+      title={`wagebook - ${appSettings().versionNo}`}
+      showBack={false}
+      endButtons={online ? <NetworkIcon online={online} /> : <span style={{ width: 24 }} />}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          minHeight: '100%',
+        }}
+      >
+        <FlaggedButton
+          bloc={bloc}
+          caption={appSettings().payslipButtonCaption}
+          setState={MainMenuPayslipSet}
+          unsetState={MainMenuPayslipUnset}
+          onPress={tap(actions.payslips)}
+        />
+        <FlaggedButton
+          bloc={bloc}
+          caption="Tickets"
+          setState={MainMenuTicketSet}
+          unsetState={MainMenuTicketUnset}
+          onPress={tap(actions.tickets)}
+        />
+        <FlaggedButton
+          bloc={bloc}
+          caption="Announcements"
+          setState={MainMenuAnnounceSet}
+          unsetState={MainMenuAnnounceUnset}
+          onPress={tap(actions.announcements)}
+        />
+        <MenuButton caption="Leave" onPress={tap(actions.leave)} />
+        <MenuButton caption="Timesheets" onPress={tap(actions.timesheets)} />
+        <MenuButton caption="Preferences" onPress={tap(actions.preferences)} />
+        <MenuButton caption="Personal" onPress={tap(actions.personal)} />
+        <MenuButton caption="IRP5/IT3(a)" onPress={tap(actions.taxCertificates)} />
+        <MenuButton caption="Privacy Policy" onPress={openPrivacyPolicy} />
+      </div>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+import { PayslipDatesPage } from '../payslips/payslip_dates_page';
+
+/**
+ * The feature screens the main menu opens. A feature whose screen is not part of this build has
+ * no `open`; its button then says so instead of pretending to work.
+ *
+ * To wire a feature, give it `open`, e.g. for the payslip list:
+ *   payslips: { name: 'Payslips', open: () => <PayslipDatesPage /> },
+ */
+export interface MenuFeature {
+  /** How the feature is named in the "not included" message. */
+  readonly name: string;
+  readonly open?: () => ReactElement;
+}
+
+export type MenuFeatureKey =
+  | 'payslips'
+  | 'tickets'
+  | 'announcements'
+  | 'leave'
+  | 'timesheets'
+  | 'preferences'
+  | 'personal'
+  | 'taxCertificates';
+
+export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
+  payslips: { name: 'Payslips', open: () => <PayslipDatesPage /> },
+  tickets: { name: 'Tickets' },
+  announcements: { name: 'Announcements' },
+  leave: { name: 'Leave' },
+  timesheets: { name: 'Timesheets' },
+  preferences: { name: 'Preferences' },
+  personal: { name: 'Personal Info' },
+  taxCertificates: { name: 'IRP5/IT3(a)' },
+};
+
+export function notIncludedText(feature: MenuFeature): string {
+  return `This version of wagebook does not include ${feature.name} yet.`;
+}

@@ -1,0 +1,82 @@
+import { useIonAlert } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { usePopSelf } from '../../core/navigator_host';
+import { useBloc, useBlocListener, useBlocState } from '../../core/react_bindings';
+import { PasswordVerifyBloc } from '../../blocs/password_verify/password_verify_bloc';
+import {
+  OnPasswordChanged,
+  OnPasswordVerifyFormSubmit,
+} from '../../blocs/password_verify/password_verify_event';
+import {
+  PasswordVerified,
+  PasswordVerifyError,
+  PasswordVerifying,
+} from '../../blocs/password_verify/password_verify_state';
+import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { isSubmitEnabled } from '../../widgets/form_status';
+import { GradientButton } from '../../widgets/gradient_button';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { TextField } from '../registration/text_field';
+
+function PasswordField(props: { bloc: PasswordVerifyBloc }): ReactNode {
+  const input = useBlocState(props.bloc, (state) => state.password);
+  return (
+    <TextField
+      label="Your Password*"
+      hint="Default is your date of birth (YYYYMMDD)"
+      type="password"
+      value={input.value}
+      error={input.invalid ? 'Invalid Password' : undefined}
+      onChange={(text) => props.bloc.add(new OnPasswordChanged(text))}
+    />
+  );
+}
+
+function VerifyButton(props: { bloc: PasswordVerifyBloc }): ReactNode {
+  const status = useBlocState(props.bloc, (state) => state.status);
+  const submit = (): void => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    props.bloc.add(new OnPasswordVerifyFormSubmit());
+  };
+  return (
+    <GradientButton
+      caption="Verify"
+      height={60}
+      onPress={isSubmitEnabled(status) ? submit : undefined}
+    />
+  );
+}
+
+/**
+ * The app-password gate. Pops with true when the password was verified, false when it was not;
+ * back gives no result.
+ */
+export function PasswordVerifyPage(): ReactNode {
+  const bloc = useBloc(PasswordVerifyBloc);
+  const popSelf = usePopSelf();
+  const [presentAlert] = useIonAlert();
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PasswordVerifying) {
+      void showBusyOverlay('Verifying your password...');
+    } else if (state instanceof PasswordVerified) {
+      void hideBusyOverlay();
+      popSelf(true);
+    } else if (state instanceof PasswordVerifyError) {
+      void hideBusyOverlay();
+      popSelf(false);
+      // Over the screen below, which stays as it was.
+      void presentAlert({ message: state.message });
+    }
+  });
+
+  return (
+    <ScreenScaffold title="Password required" padding={false}>
+      <div style={{ margin: 8, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <PasswordField bloc={bloc} />
+        <VerifyButton bloc={bloc} />
+      </div>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,43 @@
+import { IonIcon, IonInput, IonItem } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+export interface TextFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Shown under the field; absent while the input is untouched or passes its rule. */
+  readonly error?: string | undefined;
+  readonly icon?: string;
+  readonly type?: 'text' | 'tel' | 'password';
+}
+
+/** A labelled form field with its hint, icon and the message of a failing input. */
+export function TextField(props: TextFieldProps): ReactNode {
+  const type = props.type ?? 'text';
+  return (
+    <div className="wb-text-field">
+      <IonItem lines="full">
+        {props.icon !== undefined && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+        <IonInput
+          label={props.label}
+          labelPlacement="stacked"
+          placeholder={props.hint}
+          value={props.value}
+          type={type}
+          inputmode={type === 'tel' ? 'tel' : 'text'}
+          autocomplete="off"
+          onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+        />
+      </IonItem>
+      {props.error !== undefined && (
+        <div
+          className="wb-field-error"
+          style={{ color: 'var(--ion-color-danger)', fontSize: 12, padding: '4px 16px' }}
+        >
+          {props.error}
+        </div>
+      )}
+    </div>
+  );
+}
