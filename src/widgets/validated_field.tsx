@@ -20,35 +20,40 @@ export interface ValidatedFieldProps {
   readonly disabled?: boolean;
 }
 
+// Room for the message under the field.
+const fieldSpacing = { marginBottom: 24 };
+
 /** A text field of a form, drawn alike on every screen. */
 export function ValidatedField(props: ValidatedFieldProps): ReactNode {
   const error = errorTextFor(props.input, props.errorMessage);
   // Ionic shows errorText only on a field marked touched and invalid.
-  const className = error !== undefined ? 'ion-invalid ion-touched' : 'ion-valid';
   const common = {
     label: props.label,
     labelPlacement: 'floating' as const,
     fill: 'outline' as const,
     value: props.input.value,
-    className,
+    ...(error !== undefined ? { className: 'ion-invalid ion-touched', errorText: error } : {}),
     disabled: props.disabled ?? false,
-    ...(error !== undefined ? { errorText: error } : {}),
   };
   if (props.multiline === true) {
     return (
-      <IonTextarea
-        {...common}
-        autoGrow
-        rows={4}
-        onIonInput={(event) => props.onChange(event.detail.value ?? '')}
-      />
+      <div className="wb-field" style={fieldSpacing}>
+        <IonTextarea
+          {...common}
+          autoGrow
+          rows={4}
+          onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+        />
+      </div>
     );
   }
   return (
-    <IonInput
-      {...common}
-      type={props.type ?? 'text'}
-      onIonInput={(event) => props.onChange(event.detail.value ?? '')}
-    />
+    <div className="wb-field" style={fieldSpacing}>
+      <IonInput
+        {...common}
+        type={props.type ?? 'text'}
+        onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+      />
+    </div>
   );
 }
