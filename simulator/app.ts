@@ -57,6 +57,8 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
     // Strict like the real services: no type coercion, no silent removal of unknown keys.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
+    // Push streams never end by themselves; closing must not wait for them.
+    forceCloseConnections: true,
   });
   app.decorateRequest('grant', null);
 

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demo } from './seed';
+import { testSimulator, type TestSimulator } from './testing';
+
+let sim: TestSimulator;
+beforeEach(async () => {
+  sim = await testSimulator();
+});
+afterEach(() => sim.app.close());
+
+const settingsUrl = `/payslips/settings/v2/getPayslipAppSettings/${demo.emp1.accountId}`;
+const post = (url: string, payload?: object) =>
+  sim.app.inject({ method: 'POST', url, ...(payload ? { payload } : {}) });
+
+describe('admin API', () => {
+  it.each(['10.0.0.5', '192.168.1.20'])('refuses a caller at %s', async (remoteAddress) => {
+    const response = await sim.app.inject({ method: 'GET', url: '/__admin/state', remoteAddress });
+    expect(response.statusCode).toBe(403);
+  });
+
+  it('expires every token at once', async () => {
+    const token = await sim.register('device-1');
+    expect((await post('/__admin/tokens/expire')).json()).toEqual({ expired: 1 });
+    expect((await sim.authed(token, { method: 'GET', url: settingsUrl })).statusCode).toBe(401);
+  });
+
+  it('shortens the lifetime of tokens issued from then on', async () => {
+    await post('/__admin/tokens/ttl', { seconds: 1 });
+    const token = await sim.register('device-1');
+    sim.clock.now += 1_001;
+    expect((await sim.authed(token, { method: 'GET', url: settingsUrl })).statusCode).toBe(401);
+  });
+
+  it('resets to the demo data: devices, tokens, tickets, faults and offline services', async () => {
+    const token = await sim.register('device-1');
+    await sim.authed(token, {
+      method: 'POST',
+      url: '/roster/timesheet/v2/approveTimesheet',
+      payload: { id: 1043, isAccepted: true, reason: '' },
+    });
+    await post('/__admin/offline', { service: 'leave', offline: true });
+    await post('/__admin/faults', { path: '/roster/*', kind: 'status', times: null });
+    expect((await post('/__admin/reset')).statusCode).toBe(200);
+    const state = (await sim.app.inject({ method: 'GET', url: '/__admin/state' })).json<{
+      accounts: { employeeCode: string; deviceId: string | null }[];
+      timesheets: { id: number; statusId: number }[];
+      offline: string[];
+      faults: unknown[];
+      activeTokens: number;
+    }>();
+    expect(state.accounts.map((a) => [a.employeeCode, a.deviceId])).toEqual([
+      ['EMP001', null],
+      ['EMP002', demo.emp2.deviceId],
+    ]);
+    expect(state.timesheets.find((t) => t.id === 1043)?.statusId).toBe(0);
+    expect(state).toMatchObject({ offline: [], faults: [], activeTokens: 0 });
+  });
+
+  it('links a device without the registration screens', async () => {
+    const linked = await post('/__admin/devices/link', {
+      deviceId: 'browser-1',
+      employeeCode: 'EMP001',
+    });
+    expect(linked.json()).toMatchObject({ accountId: demo.emp1.accountId });
+    const token = await post('/payslips/device/V2/createToken', {
+      deviceId: 'browser-1',
+      bundleId: 'com.korvane.wagebook',
+      versionNo: '1.1.6',
+    });
+    expect(token.json()).toMatchObject({ success: true });
+  });
+
+  it('adds an unread incoming message to a ticket', async () => {
+    await post('/__admin/tickets/message', {
+      reference: 'TK-1001',
+      messageText: 'One more thing.',
+    });
+    const token = await sim.register('device-1');
+    const rows = (
+      await sim.authed(token, {
+        method: 'GET',
+        url: `/payslips/ticket/v2/getList/${demo.emp1.accountId}`,
+      })
+    ).json<{ reference: string; unReadCount: number }[]>();
+    expect(rows.find((row) => row.reference === 'TK-1001')?.unReadCount).toBe(1);
+  });
+
+  it('refuses to publish a payslip that exists already', async () => {
+    expect(
+      (await post('/__admin/payslips', { employeeId: 2311, payrollDate: '2025-06-25' })).statusCode,
+    ).toBe(409);
+  });
+});
