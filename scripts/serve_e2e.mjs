@@ -2,5 +2,5 @@
 import { buildApp, buildIsStale, startSimulator } from './simulator_process.mjs';
 
 const port = Number(process.env.WAGEBOOK_PORT ?? 8100);
-if (buildIsStale()) buildApp();
+if (buildIsStale(port)) buildApp(port);
 startSimulator(port);

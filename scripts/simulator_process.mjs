@@ -1,6 +1,6 @@
 // Shared by `npm start` and the end-to-end web server: build the app when needed, run the simulator.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -15,10 +15,28 @@ function newest(path) {
   return latest;
 }
 
-/** True when dist/ is missing or older than the sources it is built from. */
-export function buildIsStale() {
+const originMarker = join(root, 'dist', '.simulator-origin');
+
+/** The demo build's service addresses, all on the simulator at this port. */
+function demoEnv(port) {
+  const origin = `http://localhost:${port}/`;
+  const addresses = {
+    VITE_PAYSLIPS_URI: `${origin}payslips/`,
+    VITE_LEAVE_URI: `${origin}leave/`,
+    VITE_ROSTER_URI: `${origin}roster/`,
+    VITE_PORTAL_URI: `${origin}portal/`,
+    VITE_PUSH_URI: `${origin}push/`,
+    VITE_PRIVACY_POLICY_URI: `${origin}privacy-policy.html`,
+  };
+  // Addresses given by the caller win; the rest point at this simulator.
+  return { ...addresses, ...Object.fromEntries(Object.entries(process.env).filter(([, v]) => v)) };
+}
+
+/** True when dist/ is missing, older than its sources, or built for another port. */
+export function buildIsStale(port) {
   const built = join(root, 'dist', 'index.html');
-  if (!existsSync(built)) return true;
+  if (!existsSync(built) || !existsSync(originMarker)) return true;
+  if (readFileSync(originMarker, 'utf8').trim() !== String(port)) return true;
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) =>
     newest(join(root, p)),
   );
@@ -26,17 +44,18 @@ export function buildIsStale() {
 }
 
 /** Builds the app with the demo settings (all addresses on the simulator); false when it failed. */
-export function buildApp() {
+export function buildApp(port) {
   console.log('Building the app (vite build) ...');
   const result = spawnSync('npx', ['vite', 'build'], {
     cwd: root,
     stdio: 'inherit',
-    env: process.env,
+    env: demoEnv(port),
   });
   if (result.status !== 0) {
     console.warn('The app build failed; the simulator serves whatever dist/ holds.');
     return false;
   }
+  writeFileSync(originMarker, `${port}\n`);
   return true;
 }
 

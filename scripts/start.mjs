@@ -12,7 +12,7 @@ if (!existsSync(join(root, 'node_modules'))) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
-buildApp();
+buildApp(port);
 startSimulator(port);
 await waitForEcho(port);
 

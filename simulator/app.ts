@@ -92,11 +92,9 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
         response: { 404: { type: 'object', properties: { message: { type: 'string' } } } },
       },
       handler: (request, reply) =>
-        reply
-          .code(404)
-          .send({
-            message: `No operation at ${request.method} ${request.url.split('?')[0] ?? ''}.`,
-          }),
+        reply.code(404).send({
+          message: `No operation at ${request.method} ${request.url.split('?')[0] ?? ''}.`,
+        }),
     });
   }
 

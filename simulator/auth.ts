@@ -20,7 +20,10 @@ export class ServiceError extends Error {
 
 /** Hook for every employee-data route: a valid "Authorization: Bearer …" or 401. */
 export function requireToken(state: SimulatorState) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
     const grant = state.grantFor(request.headers.authorization);
     if (!grant) {
       return reply

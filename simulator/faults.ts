@@ -93,7 +93,9 @@ export function installFaults(app: FastifyInstance, state: SimulatorState): void
           .send({ message: `Injected fault: status ${String(fault.status)}.` });
       case 'drop':
         reply.hijack();
-        request.raw.socket.destroy();
+        // Only a real connection can be dropped; an injected request is ended without an answer.
+        if (typeof request.raw.socket.destroy === 'function') request.raw.socket.destroy();
+        else request.raw.destroy();
         return undefined;
       default:
         request.fault = fault;

@@ -62,9 +62,15 @@ export class SimulatorState {
   private nextFaultId = 1;
   private nextTicketNumber = 2001;
 
-  constructor(readonly settings: SimulatorSettings) {}
+  private readonly initialSettings: SimulatorSettings;
 
+  constructor(readonly settings: SimulatorSettings) {
+    this.initialSettings = { ...settings };
+  }
+
+  /** Back to the demo data and to the settings the simulator was started with. */
   reset(): void {
+    Object.assign(this.settings, this.initialSettings);
     this.data = seed();
     this.tokens.clear();
     this.offline.clear();

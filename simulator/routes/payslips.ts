@@ -211,8 +211,10 @@ export function payslipRoutes(state: SimulatorState): FastifyPluginCallback {
       (request) => {
         const body = request.body;
         const account = accountOf(request, body.id);
-        if (!/^\+?[0-9 ]{10,15}$/.test(body.cellNo))
+        const digits = body.cellNo.replace(/\D/g, '').length;
+        if (!/^[0-9 +()-]+$/.test(body.cellNo) || digits < 10 || digits > 15) {
           return refuse('The cell number is not valid.', 'cellNo');
+        }
         if (!emailPattern.test(body.emailAddress)) {
           return refuse('The e-mail address is not valid.', 'emailAddress');
         }
