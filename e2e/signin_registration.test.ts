@@ -1,0 +1,113 @@
+import {
+  employees,
+  expect,
+  expectMainMenu,
+  openRegistration,
+  registerDevice,
+  submitRegistration,
+  test,
+  topScreen,
+} from './support/sign_in_steps';
+
+const menuCaptions = [
+  'Payslips',
+  'Tickets',
+  'Announcements',
+  'Leave',
+  'Timesheets',
+  'Preferences',
+  'Personal',
+  'IRP5/IT3(a)',
+  'Privacy Policy',
+];
+
+test('a new device registers as EMP001 and reaches the menu with its nine buttons', async ({
+  page,
+  admin,
+}) => {
+  // A slow echo keeps the splash up long enough to be seen.
+  await admin.addFault({ path: '/payslips/health/v2/echo', kind: 'delay', delayMs: 1500 });
+  await page.goto('/');
+  await expect(topScreen(page).getByText('Authenticating...')).toBeVisible();
+  const form = await openRegistration(page);
+  const register = form.getByRole('button', { name: 'Register' });
+  await expect(register).toBeDisabled();
+
+  await form.getByLabel('Phone Number*').fill('082 123 4567');
+  await expect(form.getByText('Invalid Phone No')).toBeVisible();
+  await expect(form.getByText('Invalid ID Number')).toHaveCount(0);
+  await expect(register).toBeDisabled();
+
+  await submitRegistration(page, employees.emp001);
+  const welcome = topScreen(page);
+  await expect(welcome.getByText('Welcome Thabo Mokoena')).toBeVisible();
+  await expect(
+    welcome.getByText('Thank you for registering your device with the wagebook application.'),
+  ).toBeVisible();
+  await welcome.getByRole('button', { name: 'Done' }).click();
+
+  const menu = await expectMainMenu(page);
+  const buttons = menu.locator('.wb-gradient-button');
+  await expect(buttons).toHaveText(menuCaptions);
+  for (const button of await buttons.all()) {
+    const box = await button.boundingBox();
+    expect(box).toMatchObject({ width: 200, height: 50 });
+  }
+  await expect(menu.getByRole('img', { name: 'online prediction' })).toBeVisible();
+});
+
+test('EMP002 confirms moving the account from the other device', async ({ page, admin }) => {
+  await openRegistration(page);
+  await submitRegistration(page, employees.emp002);
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Confirm New Device.')).toBeVisible();
+  await expect(dialog.getByText('Your account is linked to another device.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(topScreen(page).getByText('Welcome Lerato Dlamini')).toBeVisible();
+  const state = (await admin.state()) as { devices: { deviceId: string; accountId: string }[] };
+  expect(state.devices.filter((d) => d.accountId === employees.emp002.accountId)).toEqual([
+    expect.objectContaining({ accountId: employees.emp002.accountId }),
+  ]);
+  expect(state.devices.find((d) => d.accountId === employees.emp002.accountId)?.deviceId).not.toBe(
+    employees.emp002.deviceId,
+  );
+});
+
+test('declining the move ends on the failed screen whose fifth tap gives the reason', async ({
+  page,
+  admin: _admin,
+}) => {
+  await openRegistration(page);
+  await submitRegistration(page, employees.emp002);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+
+  const failed = topScreen(page);
+  const text = failed.getByText(
+    'Unfortunately we are unable to register your device with the information you supplied.',
+  );
+  await expect(text).toBeVisible();
+  for (let tap = 1; tap <= 4; tap++) await text.click();
+  await expect(text).toBeVisible();
+  await text.click();
+  await expect(
+    failed.getByText('You have decided not to move your account to this device.'),
+  ).toBeVisible();
+
+  // "Done" ends the app; on the web it starts again, and the gate runs afresh.
+  await failed.getByRole('button', { name: 'Done' }).click();
+  await expect(topScreen(page).getByText('Register Your Device')).toBeVisible({
+    timeout: 20_000,
+  });
+});
+
+test('the next start of a registered device goes straight to the menu', async ({
+  page,
+  admin: _admin,
+}) => {
+  await registerDevice(page);
+  await page.reload();
+  const menu = await expectMainMenu(page);
+  await expect(menu.getByText('Register Your Device')).toHaveCount(0);
+});

@@ -1,0 +1,42 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+export type SimulatedService = 'payslips' | 'roster' | 'leave' | 'portal' | 'push';
+
+/** The simulator's admin API (/__admin/, loopback only), for setting up journeys. */
+export class SimulatorAdmin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Back to the demo data: no tokens, faults or offline services. */
+  async reset(): Promise<void> {
+    await this.post('reset');
+  }
+
+  async setOffline(service: SimulatedService, offline = true): Promise<void> {
+    await this.post('offline', { service, offline });
+  }
+
+  /** Changes an account's settings, for example `{ useLinkPassword: false }`. */
+  async setSettings(settings: Record<string, unknown>, employeeCode = 'EMP001'): Promise<void> {
+    await this.post('settings', { employeeCode, ...settings });
+  }
+
+  /** Adds a fault on a path (see simulator/README.md for the kinds). */
+  async addFault(fault: { path: string; kind: string } & Record<string, unknown>): Promise<void> {
+    await this.post('faults', fault);
+  }
+
+  async state(): Promise<unknown> {
+    const response = await this.request.get('/__admin/state');
+    expect(response.ok()).toBe(true);
+    return response.json();
+  }
+
+  async post(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    const response = await this.request.post(
+      `/__admin/${path}`,
+      body === undefined ? {} : { data: body },
+    );
+    expect(response.ok(), `admin ${path}: ${await response.text()}`).toBe(true);
+    return response.json();
+  }
+}

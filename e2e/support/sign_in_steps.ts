@@ -1,0 +1,81 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { demo } from '../../simulator/seed';
+import { SimulatorAdmin } from './admin_api';
+
+/**
+ * Journeys start from demo data and a fresh browser context (so a new device identifier and an
+ * empty local database): `admin` resets the simulator before each test.
+ */
+export const test = base.extend<{ admin: SimulatorAdmin }>({
+  admin: async ({ request }, use) => {
+    const admin = new SimulatorAdmin(request);
+    await admin.reset();
+    await use(admin);
+  },
+});
+
+export { expect };
+
+export const employees = {
+  emp001: demo.emp1,
+  emp002: demo.emp2,
+} as const;
+
+export type DemoEmployee = (typeof employees)[keyof typeof employees];
+
+/** The screen on top of the navigator; the screens below it stay in the page, hidden. */
+export function topScreen(page: Page): Locator {
+  return page.locator('[data-screen-top="true"]');
+}
+
+/** The busy overlay is gone. */
+export async function notBusy(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+/** Starts the app and waits for the registration form of a device the service does not know. */
+export async function openRegistration(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const screen = topScreen(page);
+  await expect(screen.getByText('Register Your Device')).toBeVisible({ timeout: 20_000 });
+  return screen;
+}
+
+/** Types the employee's details into the registration form and presses "Register". */
+export async function submitRegistration(page: Page, who: DemoEmployee): Promise<void> {
+  const form = topScreen(page);
+  await form.getByLabel('Employee Number*').fill(who.employeeCode);
+  await form.getByLabel('ID Number*').fill(who.idNumber);
+  await form.getByLabel('Phone Number*').fill(who.cellNo);
+  await form.getByRole('button', { name: 'Register' }).click();
+}
+
+/** The main menu, loaded. */
+export async function expectMainMenu(page: Page): Promise<Locator> {
+  const menu = topScreen(page);
+  await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible({ timeout: 20_000 });
+  await expect(menu.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+  await notBusy(page);
+  return menu;
+}
+
+/** Registers this browser's device for the employee (EMP001 by default); ends on the main menu. */
+export async function registerDevice(
+  page: Page,
+  who: DemoEmployee = employees.emp001,
+): Promise<Locator> {
+  await openRegistration(page);
+  await submitRegistration(page, who);
+  const welcome = topScreen(page);
+  await expect(welcome.getByText(`Welcome ${who.fullName}`)).toBeVisible();
+  await welcome.getByRole('button', { name: 'Done' }).click();
+  return expectMainMenu(page);
+}
+
+/** Passes the app-password gate if it is shown after a tap. */
+export async function passPasswordGate(page: Page, password: string): Promise<void> {
+  const gate = topScreen(page);
+  await expect(gate.getByText('Password required')).toBeVisible();
+  await gate.getByLabel('Your Password*').fill(password);
+  await gate.getByRole('button', { name: 'Verify' }).click();
+}
