@@ -50,3 +50,31 @@ describe('one origin for the app and the services', () => {
     await bare.app.close();
   });
 });
+
+describe('JSON bodies', () => {
+  const json = { 'content-type': 'application/json' };
+
+  it('accepts an empty JSON body where a route takes none', async () => {
+    const response = await sim.app.inject({
+      method: 'POST',
+      url: '/push/v1/token',
+      headers: json,
+      payload: '',
+    });
+    expect(response.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '{"deviceId": '],
+    ['a JSON array', '[]'],
+  ])('refuses %s where a route needs one', async (_name, payload) => {
+    const response = await sim.app.inject({
+      method: 'POST',
+      url: '/payslips/device/V2/createToken',
+      headers: json,
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+  });
+});

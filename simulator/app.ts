@@ -62,6 +62,19 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
   });
   app.decorateRequest('grant', null);
 
+  // An empty JSON body reads as no body: routes that take none accept it, the others still
+  // refuse it by their schema.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, done);
+  });
+
   await app.register(cors, {
     origin: localOrigin,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
