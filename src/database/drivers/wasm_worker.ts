@@ -40,7 +40,13 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case 'open': {
       if (database) throw new Error('The database is already open');
       const pool = await installPool();
-      database = new pool.OpfsSAHPoolDb(`/${request.fileName}`);
+      const opened = new pool.OpfsSAHPoolDb(`/${request.fileName}`);
+      // The pool admits one connection anyway; holding the lock spares SQLite re-reading the
+      // file header before every statement (reads become several times faster here), and a
+      // truncated journal is cheaper in OPFS than one deleted and made again.
+      opened.exec('PRAGMA locking_mode = EXCLUSIVE');
+      opened.exec('PRAGMA journal_mode = TRUNCATE');
+      database = opened;
       return {};
     }
     case 'execute':
