@@ -72,7 +72,7 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
       done(null, undefined);
       return;
     }
-    jsonParser(request, text, done);
+    void jsonParser(request, text, done);
   });
 
   await app.register(cors, {
