@@ -2,6 +2,7 @@ import {
   employees,
   expect,
   expectMainMenu,
+  field,
   openRegistration,
   registerDevice,
   submitRegistration,
@@ -33,7 +34,7 @@ test('a new device registers as EMP001 and reaches the menu with its nine button
   const register = form.getByRole('button', { name: 'Register' });
   await expect(register).toBeDisabled();
 
-  await form.getByLabel('Phone Number*').fill('082 123 4567');
+  await field(form, 'Phone Number*').fill('082 123 4567');
   await expect(form.getByText('Invalid Phone No')).toBeVisible();
   await expect(form.getByText('Invalid ID Number')).toHaveCount(0);
   await expect(register).toBeDisabled();

@@ -28,6 +28,14 @@ export function topScreen(page: Page): Locator {
   return page.locator('[data-screen-top="true"]');
 }
 
+/**
+ * A text field by its label. While a field has the focus Ionic keeps a disabled copy of its input
+ * beside it; that copy is never the one to type into.
+ */
+export function field(screen: Locator, label: string): Locator {
+  return screen.getByRole('textbox', { name: label, disabled: false });
+}
+
 /** The busy overlay is gone. */
 export async function notBusy(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -44,9 +52,9 @@ export async function openRegistration(page: Page): Promise<Locator> {
 /** Types the employee's details into the registration form and presses "Register". */
 export async function submitRegistration(page: Page, who: DemoEmployee): Promise<void> {
   const form = topScreen(page);
-  await form.getByLabel('Employee Number*').fill(who.employeeCode);
-  await form.getByLabel('ID Number*').fill(who.idNumber);
-  await form.getByLabel('Phone Number*').fill(who.cellNo);
+  await field(form, 'Employee Number*').fill(who.employeeCode);
+  await field(form, 'ID Number*').fill(who.idNumber);
+  await field(form, 'Phone Number*').fill(who.cellNo);
   await form.getByRole('button', { name: 'Register' }).click();
 }
 
@@ -76,6 +84,6 @@ export async function registerDevice(
 export async function passPasswordGate(page: Page, password: string): Promise<void> {
   const gate = topScreen(page);
   await expect(gate.getByText('Password required')).toBeVisible();
-  await gate.getByLabel('Your Password*').fill(password);
+  await field(gate, 'Your Password*').fill(password);
   await gate.getByRole('button', { name: 'Verify' }).click();
 }
