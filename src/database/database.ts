@@ -56,8 +56,7 @@ export class AppDatabase extends DaoSet {
       try {
         result = await work(new DaoSet(driver));
       } catch (error: unknown) {
-        await driver.execute(`ROLLBACK TO ${savepoint}`);
-        await driver.execute(`RELEASE ${savepoint}`);
+        await undo(driver, error);
         throw error;
       }
       await driver.execute(`RELEASE ${savepoint}`);
@@ -68,6 +67,20 @@ export class AppDatabase extends DaoSet {
   /** Closes the connection once every statement issued before has run. */
   close(): Promise<void> {
     return this.gate.close();
+  }
+}
+
+/** Rolls the transaction back; if even that fails, both failures are reported together. */
+async function undo(driver: SqlDriver, failure: unknown): Promise<void> {
+  try {
+    await driver.execute(`ROLLBACK TO ${savepoint}`);
+    await driver.execute(`RELEASE ${savepoint}`);
+  } catch (undoFailure: unknown) {
+    throw new AggregateError(
+      [failure, undoFailure],
+      'A transaction failed, and undoing its changes failed too',
+      { cause: undoFailure },
+    );
   }
 }
 
