@@ -77,7 +77,7 @@ describe('aesEncipher', () => {
 
   it('uses the build settings when none are given', async () => {
     expect(await aesEncipher('19800101')).toBe(
-      reference('19800101', 'wagebook-demo-link', '5761676562306f6b2d53616c74'),
+      reference('19800101', 'Wb-Demo-10', '5761676562306f6b2d44656d6f53616c'),
     );
   });
 });

@@ -25,7 +25,9 @@ describe('build settings', () => {
     ['VITE_PAYSLIPS_URI', 'payslips/', 'must be an absolute address'],
     ['VITE_LEAVE_URI', 'https://leave.example.com/api', 'must end with "/"'],
     ['VITE_ROSTER_URI', 'ftp://roster.example.com/', 'must start with https://'],
-    ['VITE_LINK_SALT', 'xyz', 'must be hexadecimal bytes'],
+    ['VITE_LINK_SALT', 'xyz', 'must be 16 bytes'],
+    ['VITE_LINK_SALT', '00112233', 'must be 16 bytes'],
+    ['VITE_LINK_PASSPHRASE', 'too-long-pass-phrase', 'must be 10 printable ASCII characters'],
   ])('refuses %s = %s, naming the variable', (key, value, message) => {
     try {
       parseBuildSettings({ [key]: value });

@@ -23,10 +23,16 @@ const absoluteAddress = z
   .trim()
   .refine((value) => URL.canParse(value), { error: 'must be an absolute address' });
 
-const hexText = z
+/** The link-password cipher's salt: 16 bytes written as 32 hexadecimal digits. */
+const saltHex = z
   .string()
   .trim()
-  .regex(/^(?:[0-9a-fA-F]{2})+$/, { error: 'must be hexadecimal bytes' });
+  .regex(/^[0-9a-fA-F]{32}$/, { error: 'must be 16 bytes written as 32 hexadecimal digits' });
+
+/** The link-password cipher's pass phrase: 10 printable ASCII characters. */
+const passPhrase = z
+  .string()
+  .regex(/^[\x20-\x7E]{10}$/, { error: 'must be 10 printable ASCII characters' });
 
 /** The demo build talks to the simulator, which serves everything on one origin. */
 const demoOrigin = 'http://localhost:8100/';
@@ -38,11 +44,8 @@ export const buildSettingsSchema = z.object({
   VITE_PORTAL_URI: baseAddress.default(`${demoOrigin}portal/`),
   VITE_PRIVACY_POLICY_URI: absoluteAddress.default(`${demoOrigin}privacy-policy.html`),
   VITE_PUSH_URI: baseAddress.default(`${demoOrigin}push/`),
-  VITE_LINK_PASSPHRASE: z
-    .string()
-    .min(1, { error: 'must not be empty' })
-    .default('wagebook-demo-link'),
-  VITE_LINK_SALT: hexText.default('5761676562306f6b2d53616c74'),
+  VITE_LINK_PASSPHRASE: passPhrase.default('Wb-Demo-10'),
+  VITE_LINK_SALT: saltHex.default('5761676562306f6b2d44656d6f53616c'),
 });
 
 export type BuildSettings = z.infer<typeof buildSettingsSchema>;
