@@ -33,7 +33,12 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { PasswordVerifyPage } from '../password_verify/password_verify_page';
-import { menuFeatures, notIncludedText, type MenuFeature } from './menu_features';
+import {
+  menuFeatures,
+  notIncludedText,
+  type MenuFeature,
+  type MenuFeatureKey,
+} from './menu_features';
 import { NetworkIcon } from './network_icon';
 
 const buttonWidth = 200;
@@ -49,7 +54,7 @@ const rosterCheck: ServiceCheck = (health) => health.isRosterOnline();
 
 /** What one button does at a tap, in the order the steps run. */
 interface ButtonAction {
-  readonly feature: MenuFeature;
+  readonly feature: MenuFeatureKey;
   /** The service checked at the tap, with the dialog shown when it does not answer. */
   readonly online?: { readonly check: ServiceCheck; readonly offlineText: string };
   /** Asks for the app password first, when the employee uses one. */
@@ -59,9 +64,9 @@ interface ButtonAction {
 }
 
 const actions = {
-  payslips: { feature: menuFeatures.payslips, gated: true, clearFlag: () => new OnClearPayslip() },
+  payslips: { feature: 'payslips', gated: true, clearFlag: () => new OnClearPayslip() },
   tickets: {
-    feature: menuFeatures.tickets,
+    feature: 'tickets',
     online: {
       check: payslipsCheck,
       offlineText: 'Tickets are only available when you are online.',
@@ -69,7 +74,7 @@ const actions = {
     clearFlag: () => new OnClearMessage(),
   },
   announcements: {
-    feature: menuFeatures.announcements,
+    feature: 'announcements',
     online: {
       check: payslipsCheck,
       offlineText: 'Announcements are only available when you are online.',
@@ -77,18 +82,18 @@ const actions = {
     clearFlag: () => new OnClearAnnounce(),
   },
   leave: {
-    feature: menuFeatures.leave,
+    feature: 'leave',
     online: { check: leaveCheck, offlineText: 'Leave is only available when you are online.' },
   },
   timesheets: {
-    feature: menuFeatures.timesheets,
+    feature: 'timesheets',
     online: {
       check: rosterCheck,
       offlineText: 'Timesheets are only available when you are online.',
     },
   },
   preferences: {
-    feature: menuFeatures.preferences,
+    feature: 'preferences',
     online: {
       check: payslipsCheck,
       offlineText: 'You can only change your preferences when you are online.',
@@ -96,14 +101,14 @@ const actions = {
     gated: true,
   },
   personal: {
-    feature: menuFeatures.personal,
+    feature: 'personal',
     online: {
       check: payslipsCheck,
       offlineText: 'Personal Info is only available when you are online.',
     },
   },
   taxCertificates: {
-    feature: menuFeatures.taxCertificates,
+    feature: 'taxCertificates',
     online: {
       check: payslipsCheck,
       offlineText: 'IRP5s are only available when you are online.',
@@ -120,6 +125,7 @@ function openFeature(navigator: Navigator, feature: MenuFeature): void {
 
 async function runAction(
   action: ButtonAction,
+  feature: MenuFeature,
   bloc: MainMenuBloc,
   navigator: Navigator,
   health: HealthHelper,
@@ -132,14 +138,14 @@ async function runAction(
     const verified = await navigator.push<boolean>(<PasswordVerifyPage />);
     if (verified !== true) return;
   }
-  if (action.feature.open === undefined) {
+  if (feature.open === undefined) {
     // The flag stays: nothing was opened that would show the new item.
-    void showRedDialog(notIncludedText(action.feature));
+    void showRedDialog(notIncludedText(feature));
     return;
   }
   const clear = action.clearFlag;
   if (clear) bloc.add(clear());
-  openFeature(navigator, action.feature);
+  openFeature(navigator, feature);
 }
 
 function openPrivacyPolicy(): void {
@@ -195,8 +201,14 @@ function MenuButton(props: { caption: string; onPress: () => void }): ReactNode 
   );
 }
 
+export interface MainMenuPageProps {
+  /** The feature screens the buttons open; this build's own by default. */
+  readonly features?: Readonly<Record<MenuFeatureKey, MenuFeature>>;
+}
+
 /** The hub: nine feature buttons, the services' online state and the badge flags. */
-export function MainMenuPage(): ReactNode {
+export function MainMenuPage(props: MainMenuPageProps): ReactNode {
+  const features = props.features ?? menuFeatures;
   const bloc = useBloc(MainMenuBloc);
   const navigator = useNavigator();
   const [health] = useState(() => new HealthHelper());
@@ -223,12 +235,12 @@ export function MainMenuPage(): ReactNode {
   const consumePendingTarget = (): void => {
     const pending = backgroundNavigator();
     if (pending.child === '') return;
-    if (pending.child === 'threads') openFeature(navigator, menuFeatures.tickets);
+    if (pending.child === 'threads') openFeature(navigator, features.tickets);
     pending.child = '';
   };
 
   const tap = (action: ButtonAction) => () => {
-    void runAction(action, bloc, navigator, health);
+    void runAction(action, features[action.feature], bloc, navigator, health);
   };
 
   return (

@@ -1,0 +1,107 @@
+// A bare page that shows the main menu over the app's real controller, the browser database and
+// a running simulator, for the menu's journeys that need a flag row written beforehand (as the
+// push background handler would) or a pending navigation target.
+import '@ionic/react/css/core.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { Navigator, setRootNavigator } from '../../../src/core/navigator';
+import { NavigatorHost } from '../../../src/core/navigator_host';
+import { RegistryProvider } from '../../../src/core/react_bindings';
+import { dbProvider } from '../../../src/database/db_provider';
+import { wasmDriverFactory } from '../../../src/database/drivers/wasm_driver';
+import { resetAppSettings } from '../../../src/helpers/app_settings';
+import { backgroundNavigator } from '../../../src/helpers/background_navigator';
+import { session } from '../../../src/helpers/session';
+import { buildRegistry } from '../../../src/main/registry';
+import {
+  menuFeatures,
+  type MenuFeature,
+  type MenuFeatureKey,
+} from '../../../src/pages/main_menu/menu_features';
+import { MainMenuPage } from '../../../src/pages/main_menu/main_menu_page';
+import { MainMenuRepository } from '../../../src/repositories/main_menu_repository';
+import { BusyOverlayHost } from '../../../src/widgets/busy_overlay';
+import { RedDialogHost } from '../../../src/widgets/red_dialog';
+
+setupIonicReact({ mode: 'md' });
+
+export interface MenuHarnessOptions {
+  /** The simulator's origin, ending with "/". */
+  readonly origin: string;
+  readonly deviceId: string;
+  readonly accountId: string;
+  readonly authorization: string;
+  /** Flags recorded in the row before the menu is shown. */
+  readonly flags?: readonly ('payslip' | 'message' | 'announce')[];
+  readonly pending?: string;
+}
+
+/** Every feature opens a marker screen, so a journey sees exactly what the menu opened. */
+const markerFeatures = Object.fromEntries(
+  Object.entries(menuFeatures).map(([key, feature]) => [
+    key,
+    { name: feature.name, open: () => <p>{`Opened ${key}`}</p> },
+  ]),
+) as Record<MenuFeatureKey, MenuFeature>;
+
+async function start(options: MenuHarnessOptions): Promise<void> {
+  resetAppSettings({
+    VITE_PAYSLIPS_URI: `${options.origin}payslips/`,
+    VITE_LEAVE_URI: `${options.origin}leave/`,
+    VITE_ROSTER_URI: `${options.origin}roster/`,
+    VITE_PORTAL_URI: `${options.origin}portal/`,
+  });
+  session.deviceId = options.deviceId;
+  session.accountId = options.accountId;
+  session.authorization = options.authorization;
+  await dbProvider.initialize(wasmDriverFactory());
+
+  const flags = new MainMenuRepository(dbProvider.database.mainMenuDao);
+  await flags.createLocal();
+  for (const flag of options.flags ?? []) {
+    if (flag === 'payslip') await flags.setPayslip();
+    if (flag === 'message') await flags.setMessage();
+    if (flag === 'announce') await flags.setAnnounce();
+  }
+  backgroundNavigator().child = options.pending ?? '';
+
+  const registry = buildRegistry();
+  const navigator = new Navigator(<MainMenuPage features={markerFeatures} />);
+  setRootNavigator(navigator);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The harness page has no #root');
+  createRoot(container).render(
+    <RegistryProvider registry={registry.controllers}>
+      <IonApp>
+        <BusyOverlayHost>
+          <NavigatorHost navigator={navigator} />
+          <RedDialogHost />
+        </BusyOverlayHost>
+      </IonApp>
+    </RegistryProvider>,
+  );
+}
+
+export const menuHarness = {
+  start,
+  /** What the flag row holds now. */
+  async flags(): Promise<{ hasPayslip: boolean; hasMessage: boolean; hasAnnounce: boolean }> {
+    const row = await new MainMenuRepository(dbProvider.database.mainMenuDao).getLocal();
+    return {
+      hasPayslip: row?.hasPayslip ?? false,
+      hasMessage: row?.hasMessage ?? false,
+      hasAnnounce: row?.hasAnnounce ?? false,
+    };
+  },
+  pending: (): string => backgroundNavigator().child,
+};
+
+declare global {
+  interface Window {
+    menuHarness?: typeof menuHarness;
+  }
+}
+
+window.menuHarness = menuHarness;
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';
