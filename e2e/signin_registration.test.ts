@@ -66,7 +66,11 @@ test('EMP002 confirms moving the account from the other device', async ({ page, 
   await expect(dialog.getByText('Your account is linked to another device.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Yes' }).click();
 
-  await expect(topScreen(page).getByText('Welcome Lerato Dlamini')).toBeVisible();
+  const welcome = topScreen(page);
+  await expect(welcome.getByText('Welcome Lerato Dlamini')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await welcome.getByRole('button', { name: 'Done' }).click();
+  await expectMainMenu(page);
   const state = (await admin.state()) as { devices: { deviceId: string; accountId: string }[] };
   expect(state.devices.filter((d) => d.accountId === employees.emp002.accountId)).toEqual([
     expect.objectContaining({ accountId: employees.emp002.accountId }),
@@ -111,4 +115,20 @@ test('the next start of a registered device goes straight to the menu', async ({
   await page.reload();
   const menu = await expectMainMenu(page);
   await expect(menu.getByText('Register Your Device')).toHaveCount(0);
+});
+
+test('a registration that gets no answer fails, and five taps show "null"', async ({
+  page,
+  admin,
+}) => {
+  await openRegistration(page);
+  // Every attempt: the browser repeats a request whose reused connection broke.
+  await admin.addFault({ path: '/payslips/device/v2/register', kind: 'drop', times: null });
+  await submitRegistration(page, employees.emp001);
+
+  const failed = topScreen(page);
+  const text = failed.getByText(/^Unfortunately we are unable to register your device/);
+  await expect(text).toBeVisible();
+  for (let tap = 1; tap <= 5; tap++) await text.click();
+  await expect(failed.getByText('null', { exact: true })).toBeVisible();
 });

@@ -1,4 +1,12 @@
-import { expect, expectMainMenu, registerDevice, test, topScreen } from './support/sign_in_steps';
+import {
+  employees,
+  expect,
+  expectMainMenu,
+  registerDevice,
+  submitRegistration,
+  test,
+  topScreen,
+} from './support/sign_in_steps';
 
 test('with the payslips service offline a registered device still opens the menu', async ({
   page,
@@ -66,4 +74,20 @@ test('a device the service knows is signed in again without registering', async 
   await admin.post('devices/link', { deviceId: deviceId ?? '', employeeCode: 'EMP001' });
   await page.reload();
   await expectMainMenu(page);
+});
+
+test('a device the service has forgotten is sent to registration again', async ({
+  page,
+  admin,
+}) => {
+  await registerDevice(page);
+  const deviceId = await page.evaluate(() => localStorage.getItem('wagebook.deviceId'));
+  await admin.post('devices/unlink', { deviceId: deviceId ?? '' });
+  await page.reload();
+  await expect(topScreen(page).getByText('Register Your Device')).toBeVisible({
+    timeout: 20_000,
+  });
+  // The local account went with it: registering again works from a clean start.
+  await submitRegistration(page, employees.emp001);
+  await expect(topScreen(page).getByText('Welcome Thabo Mokoena')).toBeVisible();
 });
