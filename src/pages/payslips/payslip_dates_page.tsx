@@ -1,4 +1,3 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
@@ -27,6 +26,7 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
+import { FloatingButton } from './floating_button';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
 
@@ -121,70 +121,64 @@ export function PayslipDatesPage(): ReactNode {
   const allTicked = dates !== undefined && dates.length > 0 && dates.every(isTicked);
 
   return (
-    <ScreenScaffold
-      title="Payslips"
-      fixed={
-        button?.showButton === true ? (
-          <IonFab vertical="bottom" horizontal="end">
-            <IonFabButton
-              title="Email the selected Payslip(s) to an email address of your choice."
-              aria-label="Email the selected Payslip(s) to an email address of your choice."
-              onClick={email}
-            >
-              <IonIcon icon={mail} />
-            </IonFabButton>
-          </IonFab>
-        ) : undefined
-      }
-    >
-      {dates !== undefined && dates.length === 0 && (
-        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
-          No payslips yet!
-        </div>
-      )}
-      {dates !== undefined && dates.length > 0 && (
-        <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
-          <thead>
-            <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-              <th style={{ width: 40, padding: 8 }}>
-                <input
-                  type="checkbox"
-                  aria-label="Tick all payslips"
-                  style={tickStyle}
-                  checked={allTicked}
-                  onChange={(event) => setAll(event.target.checked)}
-                />
-              </th>
-              <th style={headingStyle}>Employer</th>
-              <th style={headingStyle}>Date</th>
-            </tr>
-          </thead>
-          <tbody>
-            {dates.map((row) => (
-              <tr
-                key={`${row.employeeId}|${row.payrollDate}`}
-                style={{ borderBottom: '1px solid #e0e0e0' }}
-              >
-                <td style={{ padding: 8 }}>
+    <>
+      <ScreenScaffold title="Payslips">
+        {dates !== undefined && dates.length === 0 && (
+          <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+            No payslips yet!
+          </div>
+        )}
+        {dates !== undefined && dates.length > 0 && (
+          <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
+            <thead>
+              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+                <th style={{ width: 40, padding: 8 }}>
                   <input
                     type="checkbox"
-                    aria-label={`Tick ${rowLabel(row)}`}
+                    aria-label="Tick all payslips"
                     style={tickStyle}
-                    checked={isTicked(row)}
-                    onChange={(event) => setTick(row, event.target.checked)}
+                    checked={allTicked}
+                    onChange={(event) => setAll(event.target.checked)}
                   />
-                </td>
-                <td style={cellStyle} onClick={() => open(row)}>
-                  {row.employerName}
-                </td>
-                <td style={cellStyle} onClick={() => open(row)}>
-                  {row.displayPayrollDate}
-                </td>
+                </th>
+                <th style={headingStyle}>Employer</th>
+                <th style={headingStyle}>Date</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {dates.map((row) => (
+                <tr
+                  key={`${row.employeeId}|${row.payrollDate}`}
+                  style={{ borderBottom: '1px solid #e0e0e0' }}
+                >
+                  <td style={{ padding: 8 }}>
+                    <input
+                      type="checkbox"
+                      aria-label={`Tick ${rowLabel(row)}`}
+                      style={tickStyle}
+                      checked={isTicked(row)}
+                      onChange={(event) => setTick(row, event.target.checked)}
+                    />
+                  </td>
+                  <td style={cellStyle} onClick={() => open(row)}>
+                    {row.employerName}
+                  </td>
+                  <td style={cellStyle} onClick={() => open(row)}>
+                    {row.displayPayrollDate}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </ScreenScaffold>
+      {button?.showButton === true && (
+        <FloatingButton
+          icon={mail}
+          tooltip="Email the selected Payslip(s) to an email address of your choice."
+          onPress={email}
+        />
       )}
-    </ScreenScaffold>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent } from '@ionic/react';
 import { download } from 'ionicons/icons';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { PayslipBloc } from '../../blocs/payslips/payslip/payslip_bloc';
@@ -19,6 +19,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
+import { FloatingButton } from './floating_button';
 import { downloadPayslip } from './payslip_download';
 import { PayslipPanels, type PanelFlags } from './payslip_panels';
 
@@ -150,37 +151,33 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
   const fixedFont = platform().os === 'ios' ? 'Courier' : 'Monospace';
 
   return (
-    <ScreenScaffold
-      title="Payslip"
-      fixed={
-        <IonFab vertical="bottom" horizontal="end">
-          <IonFabButton
-            title="Download this Payslip to your device"
-            aria-label="Download this Payslip to your device"
-            onClick={() => bloc.add(new OnGetDownloadDir())}
-          >
-            <IonIcon icon={download} />
-          </IonFabButton>
-        </IonFab>
-      }
-    >
-      {model !== undefined && (
-        <div style={{ paddingBottom: 80 }}>
-          {!model.payslip.isBalanced && (
-            <div style={{ color: '#d32f2f', fontWeight: 'bold', textAlign: 'center', padding: 8 }}>
-              THIS PAYSLIP DOES NOT BALANCE!
-            </div>
-          )}
-          <PayslipCard model={model} />
-          <PayslipPanels
-            model={model}
-            expanded={expanded}
-            fixedFont={fixedFont}
-            onToggle={(panel) => setExpanded((flags) => ({ ...flags, [panel]: !flags[panel] }))}
-          />
-          <ButtonsCard loaded={loaded} fromTicket={props.fromTicket} />
-        </div>
-      )}
-    </ScreenScaffold>
+    <>
+      <ScreenScaffold title="Payslip">
+        {model !== undefined && (
+          <div style={{ paddingBottom: 80 }}>
+            {!model.payslip.isBalanced && (
+              <div
+                style={{ color: '#d32f2f', fontWeight: 'bold', textAlign: 'center', padding: 8 }}
+              >
+                THIS PAYSLIP DOES NOT BALANCE!
+              </div>
+            )}
+            <PayslipCard model={model} />
+            <PayslipPanels
+              model={model}
+              expanded={expanded}
+              fixedFont={fixedFont}
+              onToggle={(panel) => setExpanded((flags) => ({ ...flags, [panel]: !flags[panel] }))}
+            />
+            <ButtonsCard loaded={loaded} fromTicket={props.fromTicket} />
+          </div>
+        )}
+      </ScreenScaffold>
+      <FloatingButton
+        icon={download}
+        tooltip="Download this Payslip to your device"
+        onPress={() => bloc.add(new OnGetDownloadDir())}
+      />
+    </>
   );
 }

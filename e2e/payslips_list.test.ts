@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import {
+  admin,
+  openPayslipList,
+  registerEmp001,
+  resetSimulator,
+  topScreen,
+} from './support/payslips_session';
+
+test.beforeEach(async ({ request }) => {
+  await resetSimulator(request);
+});
+
+test('the list shows the payslips newest first; two ticked go by e-mail and stay ticked', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const list = topScreen(page);
+  const rows = list.locator('tbody tr');
+  await expect(rows).toHaveCount(23);
+  await expect(rows.nth(0)).toContainText('Korvane Logistics (Pty) Ltd');
+  await expect(rows.nth(0)).toContainText('25 November 2025');
+  await expect(rows.nth(22)).toContainText('Korvane Retail (Pty) Ltd');
+  await expect(rows.nth(22)).toContainText('25 January 2024');
+
+  const email = list.getByRole('button', {
+    name: 'Email the selected Payslip(s) to an email address of your choice.',
+  });
+  await expect(email).toHaveCount(0);
+  await rows.nth(0).getByRole('checkbox').check();
+  await rows.nth(2).getByRole('checkbox').check();
+  await expect(email).toBeVisible();
+  await email.click();
+
+  const form = topScreen(page);
+  await expect(form.getByText('Payslip', { exact: true })).toBeVisible();
+  const field = form.getByLabel('The email to which you would like to send these payslips*');
+  const send = form.getByRole('button', { name: 'Send' });
+  await expect(send).toBeDisabled();
+  await field.fill('not-an-address');
+  await expect(form.getByText('Email Address is not valid')).toBeVisible();
+  await expect(send).toBeDisabled();
+  await field.fill('thabo@example.com');
+  await expect(form.getByText('Email Address is not valid')).toHaveCount(0);
+  await send.click();
+
+  await expect(page.getByText('Your email has been sent')).toBeVisible();
+  await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
+  await expect(rows.nth(0).getByRole('checkbox')).toBeChecked();
+  await expect(rows.nth(2).getByRole('checkbox')).toBeChecked();
+  await expect(rows.nth(1).getByRole('checkbox')).not.toBeChecked();
+
+  const last = (await (await request.get('/__admin/emails/last')).json()) as {
+    to: string;
+    items: unknown[];
+  };
+  expect(last.to).toBe('thabo@example.com');
+  expect(last.items).toEqual([
+    expect.objectContaining({ employeeId: 2311, payrollDate: '2025-11-25' }),
+    expect.objectContaining({ employeeId: 2311, payrollDate: '2025-09-25' }),
+  ]);
+});
+
+test('a newly published payslip appears in the list at the next opening', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await admin(request, 'payslips', { employeeId: 2311, payrollDate: '2025-12-25' });
+  await openPayslipList(page);
+  const rows = topScreen(page).locator('tbody tr');
+  await expect(rows).toHaveCount(24);
+  await expect(rows.nth(0)).toContainText('25 December 2025');
+});

@@ -1,0 +1,138 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
+import {
+  admin,
+  goBack,
+  nettPayOf,
+  openPayslip,
+  openPayslipList,
+  registerEmp001,
+  resetSimulator,
+  setPayslipsOffline,
+  topScreen,
+} from './support/payslips_session';
+
+test.beforeEach(async ({ request }) => {
+  await resetSimulator(request);
+});
+
+test('the unbalanced payslip: warning, card, the four panels with their lines', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const screen = await openPayslip(page, '25 June 2025');
+
+  await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toBeVisible();
+  await expect(screen.getByText('25 June 2025', { exact: true })).toBeVisible();
+  const nett = await nettPayOf(request, 2311, '2025-06-25');
+  const card = screen.locator('ion-card').first();
+  await expect(card).toContainText('Total Nett Pay:');
+  await expect(card).toContainText(nett.toFixed(2));
+
+  const earnings = screen.getByRole('table', { name: 'Earnings' });
+  await expect(earnings).toBeHidden();
+  await screen.getByRole('button', { name: /^Total Earnings:/ }).click();
+  await expect(earnings).toBeVisible();
+  // display order; Overtime has a quantity, the travel allowance none
+  await expect(earnings.locator('tbody tr')).toHaveText([
+    /Basic Salary\s*173\.33\s*\d+\.\d\d/,
+    /Overtime 1\.5\s*6\.5\s*\d+\.\d\d/,
+    /^Travel Allowance\s*1500\.00$/,
+  ]);
+  await screen.getByRole('button', { name: /^Total Deductions:/ }).click();
+  await expect(screen.getByRole('table', { name: 'Deductions' }).locator('tbody tr')).toHaveCount(
+    4,
+  );
+  await screen.getByRole('button', { name: /^Total Company Contributions:/ }).click();
+  await expect(
+    screen.getByRole('table', { name: 'Company Contributions' }).locator('tbody tr'),
+  ).toHaveCount(3);
+  await screen.getByRole('button', { name: 'Additional Info' }).click();
+  const info = screen.getByRole('table', { name: 'Additional Info' }).locator('tbody td');
+  await expect(info).toHaveCount(6);
+  await expect(info.first()).toHaveText(/^Rate per hour/);
+  await expect(info.nth(3)).toHaveText(/^Tax period\s+06\/2025$/);
+  await expect(info.first()).toHaveCSS('font-family', /monospace/i);
+
+  await expect(screen.getByRole('button', { name: 'Dispute' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Tickets' })).toBeVisible();
+});
+
+test('a balanced payslip without additional information: no warning, three panels', async ({
+  page,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const screen = await openPayslip(page, '25 March 2024');
+  await expect(screen.getByRole('button', { name: /^Total Earnings:/ })).toBeVisible();
+  await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Additional Info' })).toHaveCount(0);
+});
+
+test('offline, the list and an opened payslip come from the phone; online actions say so', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  await openPayslip(page, '25 June 2025');
+  await goBack(page);
+
+  await setPayslipsOffline(request, true);
+  await goBack(page);
+  await openPayslipList(page);
+  await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+  const screen = await openPayslip(page, '25 June 2025');
+  await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Dispute' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toHaveText('Disputes are only available when you are online.');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Tickets' }).click();
+  await expect(dialog).toHaveText('Tickets are only available when you are online.');
+  await page.mouse.click(5, 5);
+
+  await screen.getByRole('button', { name: 'Download this Payslip to your device' }).click();
+  await expect(dialog).toHaveText('Payslip downloads are only available when you are online.');
+});
+
+test('a revised payslip shows its new content at the next opening', async ({ page, request }) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  let screen = await openPayslip(page, '25 May 2025');
+  const before = await nettPayOf(request, 2311, '2025-05-25');
+  await expect(screen.locator('ion-card').first()).toContainText(before.toFixed(2));
+  await goBack(page);
+
+  await admin(request, 'payslips/revise', {
+    employeeId: 2311,
+    payrollDate: '2025-05-25',
+    amount: 123.45,
+  });
+  screen = await openPayslip(page, '25 May 2025');
+  const after = await nettPayOf(request, 2311, '2025-05-25');
+  expect(after).not.toBe(before);
+  await expect(screen.locator('ion-card').first()).toContainText(after.toFixed(2));
+});
+
+test('the download produces the payslip as a PDF file', async ({ page }) => {
+  test.setTimeout(90_000);
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const screen = await openPayslip(page, '25 June 2025');
+  const downloading = page.waitForEvent('download');
+  await screen.getByRole('button', { name: 'Download this Payslip to your device' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Downloading Payslip...' })).toBeVisible();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('Payslip_2025-06-25.pdf');
+  const path = await download.path();
+  const bytes = await readFile(path);
+  expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+  // The overlay stays up for the waits and then always comes down.
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 40_000 });
+});
