@@ -77,3 +77,43 @@ test('a newly published payslip appears in the list at the next opening', async 
   await expect(rows).toHaveCount(24);
   await expect(rows.nth(0)).toContainText('25 December 2025');
 });
+
+test('a failed synchronisation shows its failure in red and still lists the stored payslips', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+
+  await admin(request, 'faults', {
+    path: '/payslips/payslip/v2/getAppDateList',
+    kind: 'status',
+    status: 500,
+  });
+  await openPayslipList(page);
+  await expect(page.locator('ion-toast.wb-toast-error')).toContainText('500');
+  await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+});
+
+test('the selection of the last visit keeps the e-mail button until the first tick change', async ({
+  page,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const rows = topScreen(page).locator('tbody tr');
+  await rows.nth(1).getByRole('checkbox').check();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+
+  await openPayslipList(page);
+  const list = topScreen(page);
+  const email = list.getByRole('button', {
+    name: 'Email the selected Payslip(s) to an email address of your choice.',
+  });
+  await expect(email).toBeVisible();
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
+  await list.locator('tbody tr').nth(0).getByRole('checkbox').uncheck();
+  await expect(email).toHaveCount(0);
+});
