@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules } from './ensure_setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const results = join(root, 'test-results');
+// Not test-results/: Playwright empties that folder when it starts.
+const results = join(root, 'reports');
 const unitReport = join(results, 'unit.json');
 const e2eReport = join(results, 'e2e.json');
 
