@@ -95,13 +95,7 @@ export class PayslipsRepository {
     if (await this.health.isPayslipsOnline()) {
       const local = await this.getLocalDateList();
       const answer = await this.getRemoteDates(local);
-      for (const item of answer.items) {
-        try {
-          await this.applyDateChange(item);
-        } catch {
-          // A change that cannot be stored is dropped; the service lists it again next time.
-        }
-      }
+      await this.applyDateChanges(answer.items);
     }
     return this.getLocalDateListModel();
   }
@@ -292,15 +286,27 @@ export class PayslipsRepository {
     });
   }
 
-  /** One change of the date list; a deletion takes the list row and the content together. */
-  private async applyDateChange(item: PayslipDateListResultItem): Promise<void> {
-    if (item.isNew) {
-      await this.insertLocalDate(item);
-    } else if (item.isDeleted) {
+  /**
+   * Applies the changes in the order received. They normally go in as one transaction (one
+   * commit, which is what a phone's storage makes slow); when that fails, they are applied again
+   * one by one, each on its own, and one that fails is dropped while the others go ahead.
+   */
+  private async applyDateChanges(items: readonly PayslipDateListResultItem[]): Promise<void> {
+    if (items.length === 0) return;
+    try {
       await this.database.transaction(async (daos) => {
-        await daos.payslipDateDao.delete(item.employeeId, item.payrollDate);
-        await removePayslip(daos, item.employeeId, item.payrollDate);
+        for (const item of items) await applyDateChange(daos, item);
       });
+      return;
+    } catch {
+      // Rolled back as a whole; find the change that fails by applying them one at a time.
+    }
+    for (const item of items) {
+      try {
+        await this.database.transaction((daos) => applyDateChange(daos, item));
+      } catch {
+        // A change that cannot be stored is dropped; the service lists it again next time.
+      }
     }
   }
 
@@ -316,6 +322,24 @@ export class PayslipsRepository {
 
   private client(): PayslipsClient {
     return new PayslipsClient(this.makeDio(), appSettings().payslipsUri);
+  }
+}
+
+/** The DAOs one change of the date list needs. */
+type DateChangeDaos = PayslipDaos & Pick<DaoSet, 'payslipDateDao'>;
+
+/** One change of the date list; a deletion takes the list row and the content together. */
+async function applyDateChange(
+  daos: DateChangeDaos,
+  item: PayslipDateListResultItem,
+): Promise<void> {
+  if (item.isNew) {
+    await daos.payslipDateDao.insertPayslipDate(
+      new PayslipDateListResultItemToPayslipDateConverter().convert(item),
+    );
+  } else if (item.isDeleted) {
+    await daos.payslipDateDao.delete(item.employeeId, item.payrollDate);
+    await removePayslip(daos, item.employeeId, item.payrollDate);
   }
 }
 
