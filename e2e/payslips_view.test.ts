@@ -126,6 +126,7 @@ test('the download produces the payslip as a PDF file', async ({ page }) => {
   await openPayslipList(page);
   const screen = await openPayslip(page, '25 June 2025');
   const downloading = page.waitForEvent('download');
+  const opened = page.waitForEvent('popup', { timeout: 40_000 });
   await screen.getByRole('button', { name: 'Download this Payslip to your device' }).click();
   await expect(page.getByRole('progressbar', { name: 'Downloading Payslip...' })).toBeVisible();
   const download = await downloading;
@@ -133,6 +134,10 @@ test('the download produces the payslip as a PDF file', async ({ page }) => {
   const path = await download.path();
   const bytes = await readFile(path);
   expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
-  // The overlay stays up for the waits and then always comes down.
+  // After ten seconds the file is opened in a tab of its own.
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  // The overlay stays up for the waits and then always comes down, with nothing to report.
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 40_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
