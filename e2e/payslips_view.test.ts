@@ -141,3 +141,25 @@ test('the download produces the payslip as a PDF file', async ({ page }) => {
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 40_000 });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
+
+test('a failed refresh shows its failure in red over the stored copy', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  await openPayslip(page, '25 June 2025');
+  await goBack(page);
+
+  await admin(request, 'faults', {
+    path: '/payslips/payslip/v2/getChecksum/2311/2025-06-25',
+    kind: 'status',
+    status: 500,
+  });
+  const screen = await openPayslip(page, '25 June 2025');
+  await expect(page.locator('ion-toast.wb-toast-error')).toContainText('500');
+  await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toBeVisible();
+  // the online answer of a failed refresh is unknown, so the buttons card is empty
+  await expect(screen.getByRole('button', { name: /^Total Earnings:/ })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Dispute' })).toHaveCount(0);
+});

@@ -122,6 +122,8 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
       setLoaded(state);
       void hideBusyOverlay();
     } else if (state instanceof PayslipLoadFailed) {
+      // Whether the service answers is not known now: no buttons that depend on it.
+      setLoaded(undefined);
       void hideBusyOverlay();
       showToast(state.message, 'error');
     } else if (state instanceof PayslipDownloadDirectoryFound) {
