@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   admin,
+  field,
   openPayslipList,
   registerEmp001,
   resetSimulator,
@@ -36,13 +37,13 @@ test('the list shows the payslips newest first; two ticked go by e-mail and stay
 
   const form = topScreen(page);
   await expect(form.getByText('Payslip', { exact: true })).toBeVisible();
-  const field = form.getByLabel('The email to which you would like to send these payslips*');
+  const address = field(form, 'The email to which you would like to send these payslips*');
   const send = form.getByRole('button', { name: 'Send' });
   await expect(send).toBeDisabled();
-  await field.fill('not-an-address');
+  await address.fill('not-an-address');
   await expect(form.getByText('Email Address is not valid')).toBeVisible();
   await expect(send).toBeDisabled();
-  await field.fill('thabo@example.com');
+  await address.fill('thabo@example.com');
   await expect(form.getByText('Email Address is not valid')).toHaveCount(0);
   await send.click();
 

@@ -1,17 +1,10 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { employees, notBusy, passPasswordGate, registerDevice, topScreen } from './sign_in_steps';
 
-/** The demo employee of the simulator. */
-export const emp001 = {
-  employeeCode: 'EMP001',
-  idNumber: '8001015009087',
-  phone: '0821234567',
-  linkPassword: '19800101',
-};
+export { field, topScreen } from './sign_in_steps';
 
-/** The screen on top of the navigator (screens below it stay in the page, hidden). */
-export function topScreen(page: Page): Locator {
-  return page.locator('[data-screen-top="true"]');
-}
+/** The demo employee's app password (the gate is on for EMP001). */
+export const emp001 = { linkPassword: '19800101' };
 
 export async function resetSimulator(request: APIRequestContext): Promise<void> {
   const response = await request.post('/__admin/reset');
@@ -37,29 +30,17 @@ export async function setPayslipsOffline(
 
 /** Registers this browser's device as EMP001 and ends on the main menu. */
 export async function registerEmp001(page: Page): Promise<void> {
-  await page.goto('/');
-  const screen = topScreen(page);
-  await expect(screen.getByText('Register Your Device')).toBeVisible({ timeout: 20_000 });
-  await screen.getByLabel('Employee Number*').fill(emp001.employeeCode);
-  await screen.getByLabel('ID Number*').fill(emp001.idNumber);
-  await screen.getByLabel('Phone Number*').fill(emp001.phone);
-  await screen.getByRole('button', { name: 'Register' }).click();
-  await topScreen(page).getByRole('button', { name: 'Done' }).click();
-  await expect(topScreen(page).getByRole('button', { name: 'Leave' })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await registerDevice(page, employees.emp001);
 }
 
 /** From the main menu: the payslips button, through the app password gate. */
 export async function openPayslipList(page: Page): Promise<void> {
-  const menu = topScreen(page);
-  await menu.locator('.wb-gradient-button').first().click();
-  const gate = topScreen(page);
-  if (await gate.getByText('Password required').isVisible()) {
-    await gate.getByLabel('Your Password*').fill(emp001.linkPassword);
-    await gate.getByRole('button', { name: 'Verify' }).click();
+  await topScreen(page).locator('.wb-gradient-button').first().click();
+  if (await topScreen(page).getByText('Password required').isVisible()) {
+    await passPasswordGate(page, emp001.linkPassword);
   }
   await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await notBusy(page);
 }
 
 /** The title bar's back button of the top screen. */
