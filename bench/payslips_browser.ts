@@ -84,7 +84,7 @@ async function tapToPainted(
           if (goal.rows !== undefined) {
             return screen.querySelectorAll('tbody tr').length === goal.rows;
           }
-          return goal.text !== undefined && (screen.textContent ?? '').includes(goal.text);
+          return goal.text !== undefined && screen.textContent.includes(goal.text);
         };
         const started = performance.now();
         const observer = new MutationObserver(() => {
