@@ -7,6 +7,8 @@ const chromium = findChromium();
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  // WAGEBOOK_PORT, WAGEBOOK_DIST and WAGEBOOK_E2E_OUTPUT keep a second run apart from this one.
+  outputDir: process.env.WAGEBOOK_E2E_OUTPUT ?? 'test-results',
   // One simulator holds the demo data; journeys reset it and run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -15,7 +15,10 @@ function newest(path) {
   return latest;
 }
 
-const originMarker = join(root, 'dist', '.simulator-origin');
+/** Where the app is built and served from; WAGEBOOK_DIST lets parallel runs keep apart. */
+export const distDir = resolve(process.env.WAGEBOOK_DIST ?? join(root, 'dist'));
+
+const originMarker = join(distDir, '.simulator-origin');
 
 /** The demo build's service addresses, all on the simulator at this port. */
 function demoEnv(port) {
@@ -32,9 +35,9 @@ function demoEnv(port) {
   return { ...addresses, ...Object.fromEntries(Object.entries(process.env).filter(([, v]) => v)) };
 }
 
-/** True when dist/ is missing, older than its sources, or built for another port. */
+/** True when the build is missing, older than its sources, or made for another port. */
 export function buildIsStale(port) {
-  const built = join(root, 'dist', 'index.html');
+  const built = join(distDir, 'index.html');
   if (!existsSync(built) || !existsSync(originMarker)) return true;
   if (readFileSync(originMarker, 'utf8').trim() !== String(port)) return true;
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) =>
@@ -46,13 +49,13 @@ export function buildIsStale(port) {
 /** Builds the app with the demo settings (all addresses on the simulator); false when it failed. */
 export function buildApp(port) {
   console.log('Building the app (vite build) ...');
-  const result = spawnSync('npx', ['vite', 'build'], {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
     env: demoEnv(port),
   });
   if (result.status !== 0) {
-    console.warn('The app build failed; the simulator serves whatever dist/ holds.');
+    console.warn(`The app build failed; the simulator serves whatever ${distDir} holds.`);
     return false;
   }
   writeFileSync(originMarker, `${port}\n`);
@@ -65,7 +68,7 @@ export function startSimulator(port) {
   const child = spawn(process.execPath, [tsx, join(root, 'simulator', 'server.ts')], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, WAGEBOOK_PORT: String(port), SIM_STATIC_DIR: join(root, 'dist') },
+    env: { ...process.env, WAGEBOOK_PORT: String(port), SIM_STATIC_DIR: distDir },
   });
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => child.kill(signal));
