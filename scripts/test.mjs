@@ -43,7 +43,7 @@ function readJson(path) {
 function unitCounts() {
   const report = readJson(unitReport);
   if (!report) return { passed: 0, failed: 0 };
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) };
+  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
 }
 
 function e2eCounts() {
@@ -55,8 +55,14 @@ function e2eCounts() {
 
 const steps = [
   step('lint', bin('eslint'), ['.', '--max-warnings=0']),
+  step('format', bin('prettier'), ['--check', '.']),
   step('types', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']),
-  step('unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]),
+  step('unit', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${unitReport}`,
+  ]),
   step('build', bin('vite'), ['build']),
   step('e2e', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }),
 ];
@@ -64,11 +70,17 @@ const steps = [
 const unit = unitCounts();
 const e2e = e2eCounts();
 const failedSteps = steps.filter((s) => !s.ok).map((s) => s.name);
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`,
+);
 if (failedSteps.length > 0) console.log(`failed steps: ${failedSteps.join(', ')}`);
 // A failed step that is not a test runner (lint, types, build) counts as one failure.
 const extra = failedSteps.filter((name) => name !== 'unit' && name !== 'e2e').length;
-const unitExtra = !steps[2].ok && unit.failed === 0 ? 1 : 0;
-const e2eExtra = !steps[4].ok && e2e.failed === 0 ? 1 : 0;
-console.log(`${unit.passed + e2e.passed} passed, ${unit.failed + e2e.failed + extra + unitExtra + e2eExtra} failed`);
+const unitStep = steps.find((s) => s.name === 'unit');
+const e2eStep = steps.find((s) => s.name === 'e2e');
+const unitExtra = !unitStep.ok && unit.failed === 0 ? 1 : 0;
+const e2eExtra = !e2eStep.ok && e2e.failed === 0 ? 1 : 0;
+console.log(
+  `${unit.passed + e2e.passed} passed, ${unit.failed + e2e.failed + extra + unitExtra + e2eExtra} failed`,
+);
 process.exit(failedSteps.length > 0 ? 1 : 0);
