@@ -13,6 +13,8 @@ export function temporaryFolder(): { path: string; remove: () => void } {
 /** The real Node driver, recording every statement it is given. */
 export class RecordingDriver implements SqlDriver {
   readonly statements: string[] = [];
+  /** The same statements with the values bound to them. */
+  readonly calls: SqlStatement[] = [];
   private readonly inner: NodeSqlDriver;
 
   constructor(path = ':memory:') {
@@ -20,17 +22,17 @@ export class RecordingDriver implements SqlDriver {
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    this.statements.push(sql);
+    this.record(sql, params);
     return this.inner.execute(sql, params);
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    this.statements.push(sql);
+    this.record(sql, params);
     return this.inner.query(sql, params);
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    this.statements.push(...statements.map((statement) => statement.sql));
+    for (const statement of statements) this.record(statement.sql, statement.params);
     return this.inner.batch(statements);
   }
 
@@ -48,6 +50,12 @@ export class RecordingDriver implements SqlDriver {
 
   clear(): void {
     this.statements.length = 0;
+    this.calls.length = 0;
+  }
+
+  private record(sql: string, params: readonly SqlValue[] = []): void {
+    this.statements.push(sql);
+    this.calls.push({ sql, params });
   }
 
   factory(): SqlDriverFactory {

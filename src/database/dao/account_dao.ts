@@ -10,7 +10,7 @@ export class AccountDao {
   }
 
   getAccountByDeviceId(deviceId: string): Promise<Account | undefined> {
-    return this.access.queryOne('SELECT * FROM Account WHERE id = ?', [deviceId]);
+    return this.access.queryOne('SELECT * FROM Account WHERE id = ?1', [deviceId]);
   }
 
   insertAccount(account: Account): Promise<void> {

@@ -10,7 +10,7 @@ export class AppSettingDao {
   }
 
   getSetting(name: string): Promise<AppSetting | undefined> {
-    return this.access.queryOne('SELECT * FROM AppSetting WHERE name = ?', [name]);
+    return this.access.queryOne('SELECT * FROM AppSetting WHERE name = ?1', [name]);
   }
 
   /** Stores every setting, replacing those of the same name, all or none. */

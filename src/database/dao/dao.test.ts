@@ -9,6 +9,7 @@ import { PayslipContribution } from '../entities/payslip_contribution';
 import { PayslipDate } from '../entities/payslip_date';
 import { PayslipDeduction } from '../entities/payslip_deduction';
 import { PayslipEarning } from '../entities/payslip_earning';
+import type { SqlValue } from '../sql_driver';
 import { RecordingDriver } from '../test_support';
 
 let driver: RecordingDriver;
@@ -54,6 +55,128 @@ function info(
     position,
   });
 }
+
+describe('fixed SQL', () => {
+  // Each operation's text, with the values bound in the order of its arguments.
+  const operations: [string, () => Promise<unknown>, string, SqlValue[]][] = [
+    [
+      'getAccountByDeviceId',
+      () => database.accountDao.getAccountByDeviceId('device-1'),
+      'SELECT * FROM Account WHERE id = ?1',
+      ['device-1'],
+    ],
+    [
+      'AccountDao.deleteAll',
+      () => database.accountDao.deleteAll(),
+      'DELETE FROM Account WHERE id IS NOT NULL',
+      [],
+    ],
+    [
+      'getSetting',
+      () => database.appSettingDao.getSetting('UsePassword'),
+      'SELECT * FROM AppSetting WHERE name = ?1',
+      ['UsePassword'],
+    ],
+    [
+      'getMainMenu',
+      () => database.mainMenuDao.getMainMenu(),
+      'SELECT * FROM MainMenu WHERE id = 1',
+      [],
+    ],
+    [
+      'setPayslip',
+      () => database.mainMenuDao.setPayslip(),
+      'UPDATE MainMenu SET hasPayslip = 1 WHERE id = 1',
+      [],
+    ],
+    [
+      'clearAnnounce',
+      () => database.mainMenuDao.clearAnnounce(),
+      'UPDATE MainMenu SET hasAnnounce = 0 WHERE id = 1',
+      [],
+    ],
+    [
+      'PayslipDateDao.getList',
+      () => database.payslipDateDao.getList(),
+      'SELECT * FROM PayslipDate ORDER BY payrollDate DESC',
+      [],
+    ],
+    [
+      'getChecksum',
+      () => database.payslipDateDao.getChecksum(7, '2024-03-25'),
+      'SELECT * FROM PayslipDate WHERE employeeId = ?1 AND payrollDate = ?2',
+      [7, '2024-03-25'],
+    ],
+    [
+      'updateChecksum',
+      () => database.payslipDateDao.updateChecksum(7, '2024-03-25', 'abc'),
+      'UPDATE PayslipDate SET checksum = ?3 WHERE employeeId = ?1 AND payrollDate = ?2',
+      [7, '2024-03-25', 'abc'],
+    ],
+    [
+      'PayslipDateDao.delete',
+      () => database.payslipDateDao.delete(7, '2024-03-25'),
+      'DELETE FROM PayslipDate WHERE employeeId = ?1 AND payrollDate = ?2',
+      [7, '2024-03-25'],
+    ],
+    [
+      'PayslipDao.get',
+      () => database.payslipDao.get(7, '2024-03-25'),
+      'SELECT * FROM Payslip WHERE employeeId = ?1 AND payrollDate = ?2',
+      [7, '2024-03-25'],
+    ],
+    [
+      'PayslipDao.delete',
+      () => database.payslipDao.delete(7, '2024-03-25'),
+      'DELETE FROM Payslip WHERE employeeId = ?1 AND payrollDate = ?2',
+      [7, '2024-03-25'],
+    ],
+    [
+      'PayslipEarningDao.getList',
+      () => database.payslipEarningDao.getList(7, '2024-03-25'),
+      'SELECT * FROM PayslipEarning WHERE employeeId = ?1 AND payrollDate = ?2 ORDER BY displaySequence',
+      [7, '2024-03-25'],
+    ],
+    [
+      'PayslipDeductionDao.deleteAll',
+      () => database.payslipDeductionDao.deleteAll(7, '2024-03-25'),
+      'DELETE FROM PayslipDeduction WHERE employeeId = ?1 AND payrollDate = ?2',
+      [7, '2024-03-25'],
+    ],
+    [
+      'PayslipContributionDao.getList',
+      () => database.payslipContributionDao.getList(7, '2024-03-25'),
+      'SELECT * FROM PayslipContribution WHERE employeeId = ?1 AND payrollDate = ?2 ORDER BY displaySequence',
+      [7, '2024-03-25'],
+    ],
+    [
+      'getLeftList',
+      () => database.payslipAdditionalInfoDao.getLeftList(7, '2024-03-25'),
+      "SELECT * FROM PayslipAdditionalInfo WHERE employeeId = ?1 AND payrollDate = ?2 AND position = 'L'",
+      [7, '2024-03-25'],
+    ],
+    [
+      'getRightList',
+      () => database.payslipAdditionalInfoDao.getRightList(7, '2024-03-25'),
+      "SELECT * FROM PayslipAdditionalInfo WHERE employeeId = ?1 AND payrollDate = ?2 AND position = 'R'",
+      [7, '2024-03-25'],
+    ],
+  ];
+  it.each(operations)('%s runs its statement', async (_operation, run, sql, params) => {
+    await run();
+    expect(driver.calls).toEqual([{ sql, params }]);
+  });
+
+  it('writes a row with every column in column order, replacing one of the same key', async () => {
+    await database.accountDao.insertAccount(account);
+    expect(driver.calls).toEqual([
+      {
+        sql: 'INSERT OR REPLACE INTO `Account` (`id`, `accountId`, `fullName`, `cellNo`) VALUES (?, ?, ?, ?)',
+        params: ['device-1', '5f0c2d9e-0000-4000-8000-000000000001', 'Thandi Nkosi', '0821234567'],
+      },
+    ]);
+  });
+});
 
 describe('AccountDao', () => {
   it('replaces the account whose id exists, and finds none for another device', async () => {

@@ -13,21 +13,21 @@ export class PayslipAdditionalInfoDao {
 
   getLeftList(employeeId: number, payrollDate: string): Promise<PayslipAdditionalInfo[]> {
     return this.access.queryAll(
-      "SELECT * FROM PayslipAdditionalInfo WHERE employeeId = ? AND payrollDate = ? AND position = 'L'",
+      "SELECT * FROM PayslipAdditionalInfo WHERE employeeId = ?1 AND payrollDate = ?2 AND position = 'L'",
       [employeeId, payrollDate],
     );
   }
 
   getRightList(employeeId: number, payrollDate: string): Promise<PayslipAdditionalInfo[]> {
     return this.access.queryAll(
-      "SELECT * FROM PayslipAdditionalInfo WHERE employeeId = ? AND payrollDate = ? AND position = 'R'",
+      "SELECT * FROM PayslipAdditionalInfo WHERE employeeId = ?1 AND payrollDate = ?2 AND position = 'R'",
       [employeeId, payrollDate],
     );
   }
 
   deleteAll(employeeId: number, payrollDate: string): Promise<void> {
     return this.access.execute(
-      'DELETE FROM PayslipAdditionalInfo WHERE employeeId = ? AND payrollDate = ?',
+      'DELETE FROM PayslipAdditionalInfo WHERE employeeId = ?1 AND payrollDate = ?2',
       [employeeId, payrollDate],
     );
   }

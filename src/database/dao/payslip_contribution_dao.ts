@@ -11,14 +11,14 @@ export class PayslipContributionDao {
 
   getList(employeeId: number, payrollDate: string): Promise<PayslipContribution[]> {
     return this.access.queryAll(
-      'SELECT * FROM PayslipContribution WHERE employeeId = ? AND payrollDate = ? ORDER BY displaySequence',
+      'SELECT * FROM PayslipContribution WHERE employeeId = ?1 AND payrollDate = ?2 ORDER BY displaySequence',
       [employeeId, payrollDate],
     );
   }
 
   deleteAll(employeeId: number, payrollDate: string): Promise<void> {
     return this.access.execute(
-      'DELETE FROM PayslipContribution WHERE employeeId = ? AND payrollDate = ?',
+      'DELETE FROM PayslipContribution WHERE employeeId = ?1 AND payrollDate = ?2',
       [employeeId, payrollDate],
     );
   }

@@ -10,14 +10,14 @@ export class PayslipDao {
   }
 
   get(employeeId: number, payrollDate: string): Promise<Payslip | undefined> {
-    return this.access.queryOne('SELECT * FROM Payslip WHERE employeeId = ? AND payrollDate = ?', [
-      employeeId,
-      payrollDate,
-    ]);
+    return this.access.queryOne(
+      'SELECT * FROM Payslip WHERE employeeId = ?1 AND payrollDate = ?2',
+      [employeeId, payrollDate],
+    );
   }
 
   delete(employeeId: number, payrollDate: string): Promise<void> {
-    return this.access.execute('DELETE FROM Payslip WHERE employeeId = ? AND payrollDate = ?', [
+    return this.access.execute('DELETE FROM Payslip WHERE employeeId = ?1 AND payrollDate = ?2', [
       employeeId,
       payrollDate,
     ]);

@@ -16,23 +16,23 @@ export class PayslipDateDao {
 
   getChecksum(employeeId: number, payrollDate: string): Promise<PayslipDate | undefined> {
     return this.access.queryOne(
-      'SELECT * FROM PayslipDate WHERE employeeId = ? AND payrollDate = ?',
+      'SELECT * FROM PayslipDate WHERE employeeId = ?1 AND payrollDate = ?2',
       [employeeId, payrollDate],
     );
   }
 
   updateChecksum(employeeId: number, payrollDate: string, checksum: string): Promise<void> {
     return this.access.execute(
-      'UPDATE PayslipDate SET checksum = ? WHERE employeeId = ? AND payrollDate = ?',
-      [checksum, employeeId, payrollDate],
+      'UPDATE PayslipDate SET checksum = ?3 WHERE employeeId = ?1 AND payrollDate = ?2',
+      [employeeId, payrollDate, checksum],
     );
   }
 
   delete(employeeId: number, payrollDate: string): Promise<void> {
-    return this.access.execute('DELETE FROM PayslipDate WHERE employeeId = ? AND payrollDate = ?', [
-      employeeId,
-      payrollDate,
-    ]);
+    return this.access.execute(
+      'DELETE FROM PayslipDate WHERE employeeId = ?1 AND payrollDate = ?2',
+      [employeeId, payrollDate],
+    );
   }
 
   insertPayslipDate(payslipDate: PayslipDate): Promise<void> {

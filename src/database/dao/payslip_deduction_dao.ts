@@ -11,14 +11,14 @@ export class PayslipDeductionDao {
 
   getList(employeeId: number, payrollDate: string): Promise<PayslipDeduction[]> {
     return this.access.queryAll(
-      'SELECT * FROM PayslipDeduction WHERE employeeId = ? AND payrollDate = ? ORDER BY displaySequence',
+      'SELECT * FROM PayslipDeduction WHERE employeeId = ?1 AND payrollDate = ?2 ORDER BY displaySequence',
       [employeeId, payrollDate],
     );
   }
 
   deleteAll(employeeId: number, payrollDate: string): Promise<void> {
     return this.access.execute(
-      'DELETE FROM PayslipDeduction WHERE employeeId = ? AND payrollDate = ?',
+      'DELETE FROM PayslipDeduction WHERE employeeId = ?1 AND payrollDate = ?2',
       [employeeId, payrollDate],
     );
   }

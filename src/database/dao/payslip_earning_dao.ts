@@ -11,14 +11,14 @@ export class PayslipEarningDao {
 
   getList(employeeId: number, payrollDate: string): Promise<PayslipEarning[]> {
     return this.access.queryAll(
-      'SELECT * FROM PayslipEarning WHERE employeeId = ? AND payrollDate = ? ORDER BY displaySequence',
+      'SELECT * FROM PayslipEarning WHERE employeeId = ?1 AND payrollDate = ?2 ORDER BY displaySequence',
       [employeeId, payrollDate],
     );
   }
 
   deleteAll(employeeId: number, payrollDate: string): Promise<void> {
     return this.access.execute(
-      'DELETE FROM PayslipEarning WHERE employeeId = ? AND payrollDate = ?',
+      'DELETE FROM PayslipEarning WHERE employeeId = ?1 AND payrollDate = ?2',
       [employeeId, payrollDate],
     );
   }

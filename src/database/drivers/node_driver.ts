@@ -6,6 +6,19 @@ import { checkUserVersion } from '../sql_driver';
 /** better-sqlite3 takes only what it can bind; our values are all of those. */
 type Bindable = SqlValue;
 
+// better-sqlite3 treats numbered placeholders ("?1") as named ones, keyed by their number; the
+// other drivers bind a list by index, which gives the same result.
+const numberedPlaceholder = /\?\d/;
+
+/** The arguments that bind `params` to `sql`'s placeholders, first value to "?" or "?1". */
+function bindings(
+  sql: string,
+  params: readonly SqlValue[],
+): Bindable[] | [Record<number, Bindable>] {
+  if (params.length === 0 || !numberedPlaceholder.test(sql)) return [...params];
+  return [Object.fromEntries(params.map((value, index) => [index + 1, value]))];
+}
+
 function isRow(value: unknown): value is SqlRow {
   return typeof value === 'object' && value !== null;
 }
@@ -23,13 +36,13 @@ export class NodeSqlDriver implements SqlDriver {
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this.attempt(() => {
-      this.db.prepare<Bindable[]>(sql).run(...params);
+      this.db.prepare(sql).run(...bindings(sql, params));
     });
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.attempt(() => {
-      const rows: unknown[] = this.db.prepare<Bindable[]>(sql).all(...params);
+      const rows: unknown[] = this.db.prepare(sql).all(...bindings(sql, params));
       return rows.filter(isRow);
     });
   }
@@ -39,7 +52,7 @@ export class NodeSqlDriver implements SqlDriver {
       // better-sqlite3 nests this as a savepoint when a transaction is already open.
       this.db.transaction(() => {
         for (const statement of statements) {
-          this.db.prepare<Bindable[]>(statement.sql).run(...statement.params);
+          this.db.prepare(statement.sql).run(...bindings(statement.sql, statement.params));
         }
       })();
     });
