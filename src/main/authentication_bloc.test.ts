@@ -65,7 +65,7 @@ describe('authentication with a local account', () => {
     await storeLocalAccount();
     await world.admin('offline', { service: 'payslips', offline: true });
 
-    expect(await authenticate()).toEqual([new AuthenticationSuccess()]);
+    expect(await authenticate()).toStrictEqual([new AuthenticationSuccess()]);
     expect(session).toMatchObject({
       deviceId: testDeviceId,
       accountId: demo.emp1.accountId,
@@ -78,7 +78,7 @@ describe('authentication with a local account', () => {
     await world.simulator.register(testDeviceId);
     await storeLocalAccount();
 
-    expect(await authenticate()).toEqual([new AuthenticationSuccess()]);
+    expect(await authenticate()).toStrictEqual([new AuthenticationSuccess()]);
     expect(session.authorization).toMatch(/^Bearer [^"\s]+$/);
     expect(await acceptedByService(session.authorization)).toBe(true);
   });
@@ -86,7 +86,7 @@ describe('authentication with a local account', () => {
   it('sends a device the service no longer knows to registration and forgets the local account', async () => {
     await storeLocalAccount();
 
-    expect(await authenticate()).toEqual([new AuthenticationFailure()]);
+    expect(await authenticate()).toStrictEqual([new AuthenticationFailure()]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toBeUndefined();
   });
@@ -110,7 +110,7 @@ describe('authentication with a local account', () => {
       }
     })(world.database.accountDao, fixedDevice());
 
-    expect(await authenticate(refusing)).toEqual([expected]);
+    expect(await authenticate(refusing)).toStrictEqual([expected]);
   });
 
   it('shows a transport failure of the token request with its short description', async () => {
@@ -122,7 +122,7 @@ describe('authentication with a local account', () => {
       status: 502,
     });
 
-    expect(await authenticate()).toEqual([
+    expect(await authenticate()).toStrictEqual([
       new AuthenticationError('The service answered with status 502', testDeviceId),
     ]);
   });
@@ -143,20 +143,20 @@ describe('authentication without a local account', () => {
   it('says the service is not accessible when it does not answer', async () => {
     await world.admin('offline', { service: 'payslips', offline: true });
 
-    expect(await authenticate()).toEqual([
+    expect(await authenticate()).toStrictEqual([
       new AuthenticationError('Payslips Web API is not accessible', testDeviceId),
     ]);
   });
 
   it('sends a device the service does not know to registration', async () => {
-    expect(await authenticate()).toEqual([new AuthenticationFailure()]);
+    expect(await authenticate()).toStrictEqual([new AuthenticationFailure()]);
     expect(await world.mainMenu.getLocal()).toBeUndefined();
   });
 
   it('rebuilds the account of a device the service knows, with its menu row, and activates it', async () => {
     await world.simulator.register(testDeviceId);
 
-    expect(await authenticate()).toEqual([new AuthenticationSuccess()]);
+    expect(await authenticate()).toStrictEqual([new AuthenticationSuccess()]);
     expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toMatchObject({
       id: testDeviceId,
       accountId: demo.emp1.accountId,

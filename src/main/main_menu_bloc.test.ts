@@ -60,19 +60,19 @@ describe('main menu load', () => {
     await world.mainMenu.createLocal();
     await world.mainMenu.setPayslip();
 
-    expect(await run(new OnLoad())).toEqual([
+    expect(await run(new OnLoad())).toStrictEqual([
       'MainMenuLoading',
       'MainMenuAnnounceUnset',
       'MainMenuTicketUnset',
       'MainMenuPayslipSet',
       'MainMenuLoaded',
     ]);
-    expect(bloc.state).toEqual(new MainMenuLoaded(true, true, true));
-    expect(world.escaped).toEqual([]);
+    expect(bloc.state).toStrictEqual(new MainMenuLoaded(true, true, true));
+    expect(world.escaped).toStrictEqual([]);
   });
 
   it('without a flag row reads every flag as off, in announce, payslip, ticket order', async () => {
-    expect(await run(new OnLoad())).toEqual([
+    expect(await run(new OnLoad())).toStrictEqual([
       'MainMenuLoading',
       'MainMenuAnnounceUnset',
       'MainMenuPayslipUnset',
@@ -115,7 +115,7 @@ describe('main menu load', () => {
 
     await run(new OnLoad());
 
-    expect(bloc.state).toEqual(new MainMenuLoaded(false, true, true));
+    expect(bloc.state).toStrictEqual(new MainMenuLoaded(false, true, true));
     expect(appSettings()).toMatchObject({
       isReverseBilling: true,
       useLinkPassword: false,
@@ -132,7 +132,9 @@ describe('main menu load', () => {
       await world.admin('offline', { service, offline: true });
     }
     await run(new OnLoad());
-    expect(bloc.state).toEqual(new MainMenuLoaded(...(expected as [boolean, boolean, boolean])));
+    expect(bloc.state).toStrictEqual(
+      new MainMenuLoaded(...(expected as [boolean, boolean, boolean])),
+    );
   });
 
   it('still finishes when the settings cannot be fetched, keeping what AppSettings holds', async () => {
@@ -144,14 +146,14 @@ describe('main menu load', () => {
     });
 
     expect(await run(new OnLoad())).toContain('MainMenuLoaded');
-    expect(bloc.state).toEqual(new MainMenuLoaded(true, true, true));
+    expect(bloc.state).toStrictEqual(new MainMenuLoaded(true, true, true));
     // Nothing was ever stored, so the start values stay.
     expect(appSettings()).toMatchObject({
       payslipButtonCaption: '...',
       useLinkPassword: false,
       payslipsUri: `${world.base}payslips/`,
     });
-    expect(world.escaped).toEqual([]);
+    expect(world.escaped).toStrictEqual([]);
   });
 });
 
@@ -163,14 +165,14 @@ describe('main menu refresh', () => {
     await run(new OnLoad());
     await world.admin('settings', { employeeCode: 'EMP001', payslipButtonCaption: 'Changed' });
 
-    expect(await run(new OnRefresh())).toEqual([
+    expect(await run(new OnRefresh())).toStrictEqual([
       'MainMenuLoading',
       'MainMenuAnnounceSet',
       'MainMenuTicketSet',
       'MainMenuPayslipUnset',
       'MainMenuRefreshed',
     ]);
-    expect(bloc.state).toEqual(new MainMenuRefreshed(true, true, true));
+    expect(bloc.state).toStrictEqual(new MainMenuRefreshed(true, true, true));
     expect(appSettings().payslipButtonCaption).toBe('Payslips');
   });
 
@@ -184,7 +186,7 @@ describe('main menu refresh', () => {
     expect(appSettings().payslipsUri).toBe('http://127.0.0.1:9/payslips/');
 
     await run(new OnRefresh());
-    expect(bloc.state).toEqual(new MainMenuRefreshed(false, true, true));
+    expect(bloc.state).toStrictEqual(new MainMenuRefreshed(false, true, true));
   });
 });
 
@@ -212,7 +214,7 @@ describe('main menu flags', () => {
       bloc.add(event);
       await bloc.settled();
 
-      expect(states.names()).toEqual([state]);
+      expect(states.names()).toStrictEqual([state]);
       expect(await row()).toMatchObject(stored);
     },
   );

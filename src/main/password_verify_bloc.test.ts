@@ -61,9 +61,9 @@ describe('password gate', () => {
     ['a wrong password', '19800102', new PasswordVerifyError('Invalid Password!')],
   ])('%s', async (_case, password, outcome) => {
     await storeServiceSettings();
-    expect(await verify(password)).toEqual([new PasswordVerifying(), outcome]);
+    expect(await verify(password)).toStrictEqual([new PasswordVerifying(), outcome]);
     // The field is empty again, so the next opening starts disabled.
-    expect(bloc.state.password).toEqual(PasswordInput.pure());
+    expect(bloc.state.password).toStrictEqual(PasswordInput.pure());
     expect(bloc.state.status).toBe(FormzStatus.pure);
   });
 
@@ -77,11 +77,11 @@ describe('password gate', () => {
   it('compares letter case exactly', async () => {
     await world.admin('settings', { employeeCode: 'EMP001', linkPassword: 'Secret' });
     await storeServiceSettings();
-    expect(await verify('secret')).toEqual([
+    expect(await verify('secret')).toStrictEqual([
       new PasswordVerifying(),
       new PasswordVerifyError('Invalid Password!'),
     ]);
-    expect(await verify('Secret')).toEqual([new PasswordVerifying(), new PasswordVerified()]);
+    expect(await verify('Secret')).toStrictEqual([new PasswordVerifying(), new PasswordVerified()]);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('password gate', () => {
   ])('typing "%s" gives a plain form state with status %s', async (text, status) => {
     bloc.add(new OnPasswordChanged(text));
     await bloc.settled();
-    expect(bloc.state).toEqual(new PasswordVerifyState(PasswordInput.dirty(text), status));
+    expect(bloc.state).toStrictEqual(new PasswordVerifyState(PasswordInput.dirty(text), status));
     expect(bloc.state.constructor).toBe(PasswordVerifyState);
   });
 });

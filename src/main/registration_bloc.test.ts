@@ -76,7 +76,7 @@ describe('registration form', () => {
 
   it('keeps the other inputs when one changes, as touched inputs', async () => {
     await type('EMP001', '8001015009087', '0821234567');
-    expect(bloc.state).toEqual(
+    expect(bloc.state).toStrictEqual(
       new RegistrationState(
         EeCodeInput.dirty('EMP001'),
         IdNoInput.dirty('8001015009087'),
@@ -91,7 +91,7 @@ describe('registration submit', () => {
   it('registers EMP001, fills the session and stores the account and an empty flag row', async () => {
     await type('EMP001', demo.emp1.idNumber, demo.emp1.cellNo);
 
-    expect((await submit()).seen).toEqual([
+    expect((await submit()).seen).toStrictEqual([
       new RegistrationInProgress(),
       new RegistrationSuccess(),
     ]);
@@ -115,7 +115,7 @@ describe('registration submit', () => {
   it('asks to confirm an account linked elsewhere, then moves it with the same texts', async () => {
     await type('EMP002', demo.emp2.idNumber, demo.emp2.cellNo);
 
-    expect((await submit()).seen).toEqual([
+    expect((await submit()).seen).toStrictEqual([
       new RegistrationInProgress(),
       new RegistrationRequiresConfirmation(confirmMoveMessage),
     ]);
@@ -126,7 +126,7 @@ describe('registration submit', () => {
     bloc.add(new RegistrationConfirm());
     await bloc.settled();
 
-    expect(states.seen).toEqual([new RegistrationInProgress(), new RegistrationSuccess()]);
+    expect(states.seen).toStrictEqual([new RegistrationInProgress(), new RegistrationSuccess()]);
     expect(world.simulator.state.deviceOfAccount(demo.emp2.accountId)?.deviceId).toBe(testDeviceId);
     expect(session.fullName).toBe(demo.emp2.fullName);
   });
@@ -135,7 +135,7 @@ describe('registration submit', () => {
     await type(undefined, demo.emp1.idNumber, demo.emp1.cellNo);
     expect(bloc.state.status).toBe(FormzStatus.valid);
 
-    expect((await submit()).seen).toEqual([
+    expect((await submit()).seen).toStrictEqual([
       new RegistrationInProgress(),
       new RegistrationError(unknownEmployee),
     ]);
@@ -148,7 +148,7 @@ describe('registration submit', () => {
     await type('EMP001', demo.emp1.idNumber, demo.emp1.cellNo);
     await world.admin('faults', { path: '/payslips/device/v2/register', ...fault });
 
-    expect((await submit()).seen).toEqual([
+    expect((await submit()).seen).toStrictEqual([
       new RegistrationInProgress(),
       new RegistrationError(reason),
     ]);
@@ -157,7 +157,7 @@ describe('registration submit', () => {
 
 describe('registration states', () => {
   it('compare by their own data only and name a failure in their text form', () => {
-    expect(new RegistrationRequiresConfirmation('a')).toEqual(
+    expect(new RegistrationRequiresConfirmation('a')).toStrictEqual(
       new RegistrationRequiresConfirmation('a'),
     );
     expect(
