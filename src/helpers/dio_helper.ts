@@ -36,7 +36,24 @@ export type DioFactory = (limits?: DioLimits) => HttpClient;
  * A fresh client for one repository operation. `millisecondsPerSecond` exists so that tests can
  * shrink the limits; the app always uses real seconds.
  */
-export function getDio(
+export function getDio(limits: DioLimits = {}, millisecondsPerSecond = 1000): HttpClient {
+  const client = getDioWithoutRefresh(limits, millisecondsPerSecond);
+  client.interceptors.push(
+    queued({
+      onRequest: (request) => Promise.resolve(request),
+      onResponse: (response) => Promise.resolve(response),
+      onError: (failure, request) => retryAfterRefresh(client, failure, request),
+    }),
+  );
+  return client;
+}
+
+/**
+ * A client with the same limits but no 401 step. The refresh asks the device service for its
+ * token with it: a 401 there fails the refresh, where the usual client would start another
+ * refresh, and that one another, without end.
+ */
+export function getDioWithoutRefresh(
   { connectTimeout = 30, receiveTimeout = 60 }: DioLimits = {},
   millisecondsPerSecond = 1000,
 ): HttpClient {
@@ -45,13 +62,6 @@ export function getDio(
     receiveTimeoutMs: receiveTimeout * millisecondsPerSecond,
   });
   client.interceptors.length = 0;
-  client.interceptors.push(
-    queued({
-      onRequest: (request) => Promise.resolve(request),
-      onResponse: (response) => Promise.resolve(response),
-      onError: (failure, request) => retryAfterRefresh(client, failure, request),
-    }),
-  );
   return client;
 }
 

@@ -39,6 +39,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setTokenSource(undefined);
+  server.fallback = () => ({ status: 404, body: 'no reply queued' });
   await database.close();
 });
 
@@ -215,5 +216,19 @@ describe('the token refresh over the account repository', () => {
       new PayslipsClient(getDio(), server.base('payslips/')).getLanguageList(''),
     ).rejects.toBeInstanceOf(CommandException);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('fails the request when the device service itself answers 401, without refreshing again', async () => {
+    setTokenSource(accountTokenSource(() => database.accountDao));
+    server.fallback = () => ({ status: 401, body: { message: 'denied' } });
+    const failure = await new PayslipsClient(getDio(), server.base('payslips/'))
+      .getLanguageList('Bearer stale')
+      .catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ status: 401 });
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/payslips/account/v2/getLanguageList',
+      '/payslips/device/V2/createToken',
+    ]);
   });
 });

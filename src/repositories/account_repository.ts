@@ -2,7 +2,12 @@ import type { AccountDao } from '../database/dao/account_dao';
 import { Account } from '../database/entities/account';
 import { appSettings } from '../helpers/app_settings';
 import { DeviceInfo } from '../helpers/device_info';
-import { getDio, type DioFactory, type TokenSource } from '../helpers/dio_helper';
+import {
+  getDio,
+  getDioWithoutRefresh,
+  type DioFactory,
+  type TokenSource,
+} from '../helpers/dio_helper';
 import { emptyGuid, session } from '../helpers/session';
 import { AuthClient } from '../services/auth_client';
 import {
@@ -101,8 +106,13 @@ export class AccountRepository {
 
 /**
  * What the token refresh after a 401 uses: a short-lived repository over the account DAO, asked
- * for a token at each refresh. The composition root passes it to `setTokenSource`.
+ * for a token at each refresh. Its client has no 401 step of its own, so a device service that
+ * answers 401 fails the refresh instead of refreshing again. The composition root passes it to
+ * `setTokenSource`.
  */
 export function accountTokenSource(accountDao: () => AccountDao): TokenSource {
-  return async (deviceId) => (await new AccountRepository(accountDao()).getToken(deviceId)).token;
+  return async (deviceId) => {
+    const repository = new AccountRepository(accountDao(), undefined, getDioWithoutRefresh);
+    return (await repository.getToken(deviceId)).token;
+  };
 }
