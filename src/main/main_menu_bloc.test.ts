@@ -16,6 +16,7 @@ import { AppSetting } from '../database/entities/app_setting';
 import { MainMenu } from '../database/entities/main_menu';
 import { appSettings } from '../helpers/app_settings';
 import { session } from '../helpers/session';
+import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { demo } from '../../simulator/seed';
 import {
   recordStates,
@@ -187,6 +188,25 @@ describe('main menu refresh', () => {
 
     await run(new OnRefresh());
     expect(bloc.state).toStrictEqual(new MainMenuRefreshed(false, true, true));
+  });
+});
+
+describe('main menu with an unreadable flag row', () => {
+  it.each<[string, MainMenuEvent, string]>([
+    ['a load', new OnLoad(), 'MainMenuLoaded'],
+    ['a refresh', new OnRefresh(), 'MainMenuRefreshed'],
+  ])('%s still finishes with %s and reports the failure', async (_case, event, finished) => {
+    const broken = new (class extends MainMenuRepository {
+      override getLocal(): Promise<MainMenu | undefined> {
+        return Promise.reject(new Error('disk I/O error'));
+      }
+    })(world.database.mainMenuDao);
+    bloc.close();
+    bloc = new MainMenuBloc(broken, world.settings);
+
+    // The menu's overlay waits for this state; without it the menu would stay covered.
+    expect(await run(event)).toStrictEqual(['MainMenuLoading', finished]);
+    expect(world.escaped).toStrictEqual([new Error('disk I/O error')]);
   });
 });
 

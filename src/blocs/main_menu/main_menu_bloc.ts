@@ -92,17 +92,37 @@ export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
     emit(new MainMenuLoading());
     const online = await this.checkServices();
     await this.refreshAppSettings(online.isPayslipsOnline);
-    await this.emitFlags(emit);
-    emit(new MainMenuLoaded(online.isPayslipsOnline, online.isLeaveOnline, online.isRosterOnline));
+    await this.emitFlagsThen(
+      emit,
+      () =>
+        new MainMenuLoaded(online.isPayslipsOnline, online.isLeaveOnline, online.isRosterOnline),
+    );
   }
 
   private async onRefresh(emit: Emitter<MainMenuState>): Promise<void> {
     emit(new MainMenuLoading());
     const online = await this.checkServices();
-    await this.emitFlags(emit);
-    emit(
-      new MainMenuRefreshed(online.isPayslipsOnline, online.isLeaveOnline, online.isRosterOnline),
+    await this.emitFlagsThen(
+      emit,
+      () =>
+        new MainMenuRefreshed(online.isPayslipsOnline, online.isLeaveOnline, online.isRosterOnline),
     );
+  }
+
+  /**
+   * The flag states, then the finishing state. The screen keeps its overlay up until that state
+   * arrives, so it goes out even when the flag row cannot be read; the failure itself still
+   * escapes the handler and is reported.
+   */
+  private async emitFlagsThen(
+    emit: Emitter<MainMenuState>,
+    finished: () => MainMenuState,
+  ): Promise<void> {
+    try {
+      await this.emitFlags(emit);
+    } finally {
+      emit(finished());
+    }
   }
 
   /** One after the other: payslips, leave, roster. The checks never fail. */
