@@ -147,6 +147,7 @@ describe('new tickets', () => {
     ['a flow with children', { flowId: payroll, subject: 'Payroll', toAccount: null }],
     ['an unknown flow', { flowId: 'f9', subject: 'x', toAccount: null }],
     ['neither flow nor receiver', { subject: 'Hello' }],
+    ['a receiver nobody knows', { subject: 'Hello', toAccount: 'null' }],
     ['no subject on an ordinary ticket', { flowId: hr, toAccount: demo.hrAccountId }],
     [
       'a payslip of another employee',

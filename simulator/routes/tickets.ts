@@ -116,6 +116,12 @@ export function ticketRoutes(state: SimulatorState): FastifyPluginCallback {
       return ticket;
     };
 
+    // Anyone a ticket may go to: employees, managers and the accounts behind the flows.
+    const knownAccount = (accountId: string): boolean =>
+      state.account(accountId) !== undefined ||
+      state.data.managers.some((manager) => manager.accountId === accountId) ||
+      state.data.flows.some((flow) => flow.accountId === accountId);
+
     const newestFirst = (tickets: TicketRecord[]) =>
       [...tickets].sort((a, b) => b.dateCreated.localeCompare(a.dateCreated));
 
@@ -267,6 +273,9 @@ export function ticketRoutes(state: SimulatorState): FastifyPluginCallback {
         }
         if (body.flowId === null && body.toAccount === null) {
           return refuse('The ticket has no message flow and no receiver.', 'toAccount');
+        }
+        if (body.toAccount !== null && !knownAccount(body.toAccount)) {
+          return refuse('The receiver of the ticket is not known.', 'toAccount');
         }
         if (body.entityTypeId === null && (body.subject === null || body.subject.trim() === '')) {
           return refuse('The subject is empty.', 'subject');
