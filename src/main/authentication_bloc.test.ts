@@ -11,7 +11,7 @@ import { DeviceInfo } from '../helpers/device_info';
 import { session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
 import { AccountRepository } from '../repositories/account_repository';
-import type { CreateTokenResult } from '../services/auth_records';
+import type { CreateTokenResult, DeviceResult } from '../services/auth_records';
 import { demo } from '../../simulator/seed';
 import {
   fixedDevice,
@@ -113,6 +113,21 @@ describe('authentication with a local account', () => {
     expect(await authenticate(refusing)).toStrictEqual([expected]);
   });
 
+  it.each([
+    ['an empty token gives the empty authorization', '', ''],
+    ['every double quote is removed', '"ab"c"', 'Bearer abc'],
+  ])('%s', async (_case, token, authorization) => {
+    await storeLocalAccount();
+    const issuing = new (class extends AccountRepository {
+      override getToken(): Promise<CreateTokenResult> {
+        return Promise.resolve({ token });
+      }
+    })(world.database.accountDao, fixedDevice());
+
+    expect(await authenticate(issuing)).toStrictEqual([new AuthenticationSuccess()]);
+    expect(session.authorization).toBe(authorization);
+  });
+
   it('shows a transport failure of the token request with its short description', async () => {
     await world.simulator.register(testDeviceId);
     await storeLocalAccount();
@@ -176,6 +191,29 @@ describe('authentication without a local account', () => {
     expect(await acceptedByService(session.authorization)).toBe(true);
     expect(session.accountId).toBe(demo.emp1.accountId);
   });
+
+  it.each(['fullname', 'phoneNo', 'apiToken'] as const)(
+    'shows the error screen for a device record without "%s" and stores nothing',
+    async (missing) => {
+      const record: DeviceResult = {
+        id: demo.emp1.accountId,
+        fullname: demo.emp1.fullName,
+        phoneNo: demo.emp1.cellNo,
+        apiToken: 'token',
+        [missing]: undefined,
+      };
+      const knowing = new (class extends AccountRepository {
+        override getDevice(): Promise<DeviceResult | undefined> {
+          return Promise.resolve(record);
+        }
+      })(world.database.accountDao, fixedDevice());
+
+      expect(await authenticate(knowing)).toStrictEqual([
+        new AuthenticationError(`Error: The device record has no "${missing}"`, testDeviceId),
+      ]);
+      expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toBeUndefined();
+    },
+  );
 });
 
 it('shows the error screen when the device identifier cannot be read', async () => {
