@@ -55,7 +55,7 @@ export function buildApp(port) {
     env: demoEnv(port),
   });
   if (result.status !== 0) {
-    console.warn(`The app build failed; the simulator serves whatever ${distDir} holds.`);
+    console.warn('The app build failed.');
     return false;
   }
   writeFileSync(originMarker, `${port}\n`);

@@ -12,9 +12,19 @@ if (!existsSync(join(root, 'node_modules'))) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
-buildApp(port);
-startSimulator(port);
-await waitForEcho(port);
+// Without a build there is no app to serve: say so rather than announce a running app.
+if (!buildApp(port)) {
+  console.error('The app could not be built; see the messages above.');
+  process.exit(1);
+}
+const simulator = startSimulator(port);
+try {
+  await waitForEcho(port);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  simulator.kill('SIGTERM');
+  process.exit(1);
+}
 
 console.log(`
 wagebook is running at http://localhost:${port}/
