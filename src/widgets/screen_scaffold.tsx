@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../core/navigator_host';
 
 export interface ScreenScaffoldProps {
@@ -24,6 +24,13 @@ export interface ScreenScaffoldProps {
   /** Padding around the body; on by default. */
   readonly padding?: boolean;
 }
+
+/**
+ * Ionic places the "fixed" slot absolutely in the content's frame; stretched over the whole frame
+ * it gives its content (a floating button at bottom right, say) the visible area to sit in, and
+ * it lets taps through wherever it has nothing to show.
+ */
+const fixedLayer: CSSProperties = { inset: 0, pointerEvents: 'none' };
 
 /** The frame every screen shares: a title bar with back, and a scrolling body. */
 export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
@@ -45,7 +52,11 @@ export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className={props.padding === false ? undefined : 'ion-padding'}>
-        {props.fixed !== undefined && <div slot="fixed">{props.fixed}</div>}
+        {props.fixed !== undefined && (
+          <div slot="fixed" className="wb-fixed" style={fixedLayer}>
+            <div style={{ pointerEvents: 'auto' }}>{props.fixed}</div>
+          </div>
+        )}
         {props.children}
       </IonContent>
     </IonPage>

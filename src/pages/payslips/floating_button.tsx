@@ -2,9 +2,8 @@ import { IonFabButton, IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 /**
- * A round button floating at the bottom right above the screen's content. It goes beside the
- * screen's scaffold, not inside it: the page and its content box are containing blocks of their
- * own, which would carry a fixed element away from the viewport.
+ * A round button floating at the bottom right above the screen's content, for the scaffold's
+ * `fixed` slot: there it stays put in the visible frame while the body scrolls.
  */
 export function FloatingButton(props: {
   icon: string;

@@ -121,64 +121,66 @@ export function PayslipDatesPage(): ReactNode {
   const allTicked = dates !== undefined && dates.length > 0 && dates.every(isTicked);
 
   return (
-    <>
-      <ScreenScaffold title="Payslips">
-        {dates !== undefined && dates.length === 0 && (
-          <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
-            No payslips yet!
-          </div>
-        )}
-        {dates !== undefined && dates.length > 0 && (
-          <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
-            <thead>
-              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-                <th style={{ width: 40, padding: 8 }}>
+    <ScreenScaffold
+      title="Payslips"
+      fixed={
+        button?.showButton === true ? (
+          <FloatingButton
+            icon={mail}
+            tooltip="Email the selected Payslip(s) to an email address of your choice."
+            onPress={email}
+          />
+        ) : undefined
+      }
+    >
+      {dates !== undefined && dates.length === 0 && (
+        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+          No payslips yet!
+        </div>
+      )}
+      {dates !== undefined && dates.length > 0 && (
+        <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
+          <thead>
+            <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+              <th style={{ width: 40, padding: 8 }}>
+                <input
+                  type="checkbox"
+                  aria-label="Tick all payslips"
+                  style={tickStyle}
+                  checked={allTicked}
+                  onChange={(event) => setAll(event.target.checked)}
+                />
+              </th>
+              <th style={headingStyle}>Employer</th>
+              <th style={headingStyle}>Date</th>
+            </tr>
+          </thead>
+          <tbody>
+            {dates.map((row) => (
+              <tr
+                key={`${row.employeeId}|${row.payrollDate}`}
+                style={{ borderBottom: '1px solid #e0e0e0' }}
+              >
+                <td style={{ padding: 8 }}>
                   <input
                     type="checkbox"
-                    aria-label="Tick all payslips"
+                    aria-label={`Tick ${rowLabel(row)}`}
                     style={tickStyle}
-                    checked={allTicked}
-                    onChange={(event) => setAll(event.target.checked)}
+                    checked={isTicked(row)}
+                    onChange={(event) => setTick(row, event.target.checked)}
                   />
-                </th>
-                <th style={headingStyle}>Employer</th>
-                <th style={headingStyle}>Date</th>
+                </td>
+                <td style={cellStyle} onClick={() => open(row)}>
+                  {row.employerName}
+                </td>
+                <td style={cellStyle} onClick={() => open(row)}>
+                  {row.displayPayrollDate}
+                </td>
               </tr>
-            </thead>
-            <tbody>
-              {dates.map((row) => (
-                <tr
-                  key={`${row.employeeId}|${row.payrollDate}`}
-                  style={{ borderBottom: '1px solid #e0e0e0' }}
-                >
-                  <td style={{ padding: 8 }}>
-                    <input
-                      type="checkbox"
-                      aria-label={`Tick ${rowLabel(row)}`}
-                      style={tickStyle}
-                      checked={isTicked(row)}
-                      onChange={(event) => setTick(row, event.target.checked)}
-                    />
-                  </td>
-                  <td style={cellStyle} onClick={() => open(row)}>
-                    {row.employerName}
-                  </td>
-                  <td style={cellStyle} onClick={() => open(row)}>
-                    {row.displayPayrollDate}
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        )}
-      </ScreenScaffold>
-      {button?.showButton === true && (
-        <FloatingButton
-          icon={mail}
-          tooltip="Email the selected Payslip(s) to an email address of your choice."
-          onPress={email}
-        />
+            ))}
+          </tbody>
+        </table>
       )}
-    </>
+    </ScreenScaffold>
   );
 }

@@ -153,33 +153,33 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
   const fixedFont = platform().os === 'ios' ? 'Courier' : 'Monospace';
 
   return (
-    <>
-      <ScreenScaffold title="Payslip">
-        {model !== undefined && (
-          <div style={{ paddingBottom: 80 }}>
-            {!model.payslip.isBalanced && (
-              <div
-                style={{ color: '#d32f2f', fontWeight: 'bold', textAlign: 'center', padding: 8 }}
-              >
-                THIS PAYSLIP DOES NOT BALANCE!
-              </div>
-            )}
-            <PayslipCard model={model} />
-            <PayslipPanels
-              model={model}
-              expanded={expanded}
-              fixedFont={fixedFont}
-              onToggle={(panel) => setExpanded((flags) => ({ ...flags, [panel]: !flags[panel] }))}
-            />
-            <ButtonsCard loaded={loaded} fromTicket={props.fromTicket} />
-          </div>
-        )}
-      </ScreenScaffold>
-      <FloatingButton
-        icon={download}
-        tooltip="Download this Payslip to your device"
-        onPress={() => bloc.add(new OnGetDownloadDir())}
-      />
-    </>
+    <ScreenScaffold
+      title="Payslip"
+      fixed={
+        <FloatingButton
+          icon={download}
+          tooltip="Download this Payslip to your device"
+          onPress={() => bloc.add(new OnGetDownloadDir())}
+        />
+      }
+    >
+      {model !== undefined && (
+        <div style={{ paddingBottom: 80 }}>
+          {!model.payslip.isBalanced && (
+            <div style={{ color: '#d32f2f', fontWeight: 'bold', textAlign: 'center', padding: 8 }}>
+              THIS PAYSLIP DOES NOT BALANCE!
+            </div>
+          )}
+          <PayslipCard model={model} />
+          <PayslipPanels
+            model={model}
+            expanded={expanded}
+            fixedFont={fixedFont}
+            onToggle={(panel) => setExpanded((flags) => ({ ...flags, [panel]: !flags[panel] }))}
+          />
+          <ButtonsCard loaded={loaded} fromTicket={props.fromTicket} />
+        </div>
+      )}
+    </ScreenScaffold>
   );
 }
