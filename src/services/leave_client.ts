@@ -1,24 +1,17 @@
-import { urlPath, type HttpClient } from './http_client';
+import { urlPath } from './http_client';
 import { LeaveBalanceListResult } from './leave_records';
-import { getRecord } from './service_call';
+import { AuthorizedClient } from './service_call';
 
 /** The leave service: the employee's current balances. */
-export class LeaveClient {
-  constructor(
-    private readonly dio: HttpClient,
-    private readonly baseUrl: string,
-  ) {}
-
+export class LeaveClient extends AuthorizedClient {
   getCurrentBalances(
     authorization: string | undefined,
     accountId: string,
   ): Promise<LeaveBalanceListResult> {
-    return getRecord(
-      this.dio,
-      this.baseUrl,
+    return this.get(
+      authorization,
       urlPath`leave/v2/getAppCurrentBalances/${accountId}`,
       LeaveBalanceListResult.fromJson,
-      authorization,
     );
   }
 }

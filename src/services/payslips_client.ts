@@ -1,6 +1,5 @@
 import { CommandResult } from './command_result';
-import { urlPath, type HttpClient } from './http_client';
-import type { Reader } from './json_reader';
+import { urlPath } from './http_client';
 import {
   AppSettingsResult,
   AppSettingsUpdateRequest,
@@ -22,18 +21,13 @@ import {
   type LanguageListResult,
   type ManagerListResult,
 } from './payslips_records';
-import { getRecord, postRecord } from './service_call';
+import { AuthorizedClient } from './service_call';
 
 /**
  * The payslips service. `authorization` is the session's header value; it is sent whenever it is
  * given, even when empty. POST operations return the envelope as received.
  */
-export class PayslipsClient {
-  constructor(
-    private readonly dio: HttpClient,
-    private readonly baseUrl: string,
-  ) {}
-
+export class PayslipsClient extends AuthorizedClient {
   changePassword(
     authorization: string | undefined,
     request: ChangePasswordRequest,
@@ -163,17 +157,5 @@ export class PayslipsClient {
       urlPath`announceContent/v2/getForAccount/${accountId}/${announcementId}`,
       readAnnouncementContentList,
     );
-  }
-
-  private get<T>(authorization: string | undefined, path: string, reader: Reader<T>): Promise<T> {
-    return getRecord(this.dio, this.baseUrl, path, reader, authorization);
-  }
-
-  private post(
-    authorization: string | undefined,
-    path: string,
-    body: unknown,
-  ): Promise<CommandResult> {
-    return postRecord(this.dio, this.baseUrl, path, body, CommandResult.fromJson, authorization);
   }
 }

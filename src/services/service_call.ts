@@ -1,3 +1,4 @@
+import { CommandResult } from './command_result';
 import type { HttpClient } from './http_client';
 import { readBody, type Reader } from './json_reader';
 
@@ -29,4 +30,27 @@ export async function postRecord<T>(
 ): Promise<T> {
   const response = await dio.post(baseUrl, path, body, authorizationHeader(authorization));
   return readBody(response.body, reader);
+}
+
+/**
+ * A client of a service whose every call carries the caller's "Authorization" value; its POST
+ * operations answer with the command envelope, returned as received.
+ */
+export abstract class AuthorizedClient {
+  constructor(
+    private readonly dio: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
+
+  protected get<T>(authorization: string | undefined, path: string, reader: Reader<T>): Promise<T> {
+    return getRecord(this.dio, this.baseUrl, path, reader, authorization);
+  }
+
+  protected post(
+    authorization: string | undefined,
+    path: string,
+    body: unknown,
+  ): Promise<CommandResult> {
+    return postRecord(this.dio, this.baseUrl, path, body, CommandResult.fromJson, authorization);
+  }
 }

@@ -1,7 +1,6 @@
 import { CommandResult } from './command_result';
-import { urlPath, type HttpClient } from './http_client';
-import type { Reader } from './json_reader';
-import { getRecord, postRecord } from './service_call';
+import { urlPath } from './http_client';
+import { AuthorizedClient } from './service_call';
 import {
   EntityFlowIdResult,
   NewTicketRequest,
@@ -14,12 +13,7 @@ import {
 } from './ticket_records';
 
 /** The ticket service, at the payslips service's base address. */
-export class TicketClient {
-  constructor(
-    private readonly dio: HttpClient,
-    private readonly baseUrl: string,
-  ) {}
-
+export class TicketClient extends AuthorizedClient {
   getTickets(authorization: string | undefined, accountId: string): Promise<TicketListResult[]> {
     return this.get(authorization, urlPath`ticket/v2/getList/${accountId}`, readTicketList);
   }
@@ -84,17 +78,5 @@ export class TicketClient {
       urlPath`ticketFlow/v2/getAppEntityFlowId/${accountId}/${'{entityTypeId}'}`,
       EntityFlowIdResult.fromJson,
     );
-  }
-
-  private get<T>(authorization: string | undefined, path: string, reader: Reader<T>): Promise<T> {
-    return getRecord(this.dio, this.baseUrl, path, reader, authorization);
-  }
-
-  private post(
-    authorization: string | undefined,
-    path: string,
-    body: unknown,
-  ): Promise<CommandResult> {
-    return postRecord(this.dio, this.baseUrl, path, body, CommandResult.fromJson, authorization);
   }
 }
