@@ -15,7 +15,10 @@ import { runApp } from './run_app';
 const never = (): Promise<never> => new Promise<never>(() => undefined);
 
 /** The web platform with the start-up facilities replaced by recording fakes. */
-function fakePlatform(calls: string[], overrides: { permissions?: () => Promise<unknown> } = {}) {
+function fakePlatform(
+  calls: string[],
+  overrides: { permissions?: () => Promise<unknown>; push?: () => Promise<unknown> } = {},
+) {
   const web = createWebPlatform();
   const restart = vi.fn();
   const denied: Record<'microphone' | 'storage', PermissionOutcome> = {
@@ -35,7 +38,10 @@ function fakePlatform(calls: string[], overrides: { permissions?: () => Promise<
     },
     push: {
       ...web.push,
-      initialize: () => (calls.push('push initialize'), Promise.resolve()),
+      initialize: async () => {
+        calls.push('push initialize');
+        await overrides.push?.();
+      },
       setBackgroundMessageHandler: () => void calls.push('background handler'),
       // Neither of these ever answers: start-up must not wait for them.
       requestPermission: () => (calls.push('notification permission'), never()),
@@ -134,10 +140,13 @@ describe('start-up', () => {
   it.each([
     ['the database cannot be opened', 'database', 'unable to open database file'],
     ['the permissions request fails', 'permissions', 'Permission request failed'],
+    ['the push service cannot start', 'push', 'Firebase app could not be initialised'],
   ])('when %s, shows the failure and starts again on "Try again"', async (_case, step, text) => {
     const calls: string[] = [];
+    const fail = (): Promise<never> => Promise.reject(new Error(text));
     const { platform, restart } = fakePlatform(calls, {
-      ...(step === 'permissions' ? { permissions: () => Promise.reject(new Error(text)) } : {}),
+      ...(step === 'permissions' ? { permissions: fail } : {}),
+      ...(step === 'push' ? { push: fail } : {}),
     });
     await run(
       platform,
@@ -146,7 +155,8 @@ describe('start-up', () => {
     );
     expect(container.textContent).toContain(text);
     expect(rootIsShown()).toBe(false);
-    if (step === 'permissions') expect(calls).not.toContain('database');
+    if (step !== 'database') expect(calls).not.toContain('database');
+    if (step === 'permissions') expect(calls).not.toContain('push initialize');
     const tryAgain = [...container.querySelectorAll('button')].find(
       (b) => b.textContent === 'Try again',
     );
