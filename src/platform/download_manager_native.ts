@@ -73,13 +73,11 @@ export class NativeDownloadManager implements DownloadManager {
   }
 
   async open(taskId: string): Promise<boolean> {
-    const task = this.tasks.get(taskId);
-    if (!task) return false;
-    await task.finished;
-    if (task.status !== DownloadTaskStatus.complete || task.location === undefined) return false;
-    const contentType = contentTypeOf(task.location);
+    const location = await this.tasks.completedLocation(taskId);
+    if (location === undefined) return false;
+    const contentType = contentTypeOf(location);
     try {
-      await FileOpener.open({ filePath: task.location, ...(contentType ? { contentType } : {}) });
+      await FileOpener.open({ filePath: location, ...(contentType ? { contentType } : {}) });
       return true;
     } catch {
       return false;

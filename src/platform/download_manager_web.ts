@@ -56,11 +56,8 @@ export class WebDownloadManager implements DownloadManager {
   }
 
   async open(taskId: string): Promise<boolean> {
-    const task = this.tasks.get(taskId);
-    if (!task) return false;
-    await task.finished;
-    if (task.status !== DownloadTaskStatus.complete || task.location === undefined) return false;
-    return this.openTab(task.location);
+    const location = await this.tasks.completedLocation(taskId);
+    return location === undefined ? false : this.openTab(location);
   }
 
   private async run(id: string, request: DownloadRequest): Promise<void> {

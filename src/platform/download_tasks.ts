@@ -43,6 +43,14 @@ export class DownloadTasks {
     return this.tasks.get(id);
   }
 
+  /** Waits for the task to end; where its file is when it completed, else undefined. */
+  async completedLocation(id: string): Promise<string | undefined> {
+    const task = this.tasks.get(id);
+    if (!task) return undefined;
+    await task.finished;
+    return task.status === DownloadTaskStatus.complete ? task.location : undefined;
+  }
+
   report(id: string, status: DownloadTaskStatus, progress: number): void {
     const task = this.tasks.get(id);
     if (!task) return;
