@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { OutputStream, type Unsubscribe } from '../core/output_stream';
 
 /**
  * The app-wide busy overlay: at most one at a time. A second show keeps the first message; one
@@ -7,7 +8,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
  */
 class BusyOverlayStore {
   private message: string | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new OutputStream<void>();
 
   get current(): string | undefined {
     return this.message;
@@ -27,16 +28,13 @@ class BusyOverlayStore {
     this.set(undefined);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   private set(message: string | undefined): void {
     this.message = message;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.publish();
   }
 }
 

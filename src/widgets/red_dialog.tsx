@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { OutputStream, type Unsubscribe } from '../core/output_stream';
 import { argbToCss, red } from './colors';
 
 interface OpenDialog {
@@ -11,7 +12,7 @@ interface OpenDialog {
 class RedDialogStore {
   private dialogs: readonly OpenDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new OutputStream<void>();
 
   get open(): readonly OpenDialog[] {
     return this.dialogs;
@@ -40,15 +41,12 @@ class RedDialogStore {
     for (const dialog of [...this.dialogs]) dialog.close();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   private publish(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.publish();
   }
 }
 

@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { OutputStream, type Unsubscribe } from '../core/output_stream';
 
 /** Green or plain for a success, red for an error. */
 export type ToastKind = 'success' | 'plain' | 'error';
@@ -14,7 +15,7 @@ interface ShownToast {
 class ToastStore {
   private shown: ShownToast | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new OutputStream<void>();
 
   get current(): ShownToast | undefined {
     return this.shown;
@@ -31,15 +32,12 @@ class ToastStore {
     this.publish();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   private publish(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.publish();
   }
 }
 
