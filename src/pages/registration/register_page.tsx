@@ -7,6 +7,7 @@ import { RegistrationBloc } from '../../blocs/registration/registration_bloc';
 import {
   RegistrationConfirm,
   RegistrationEeCodeChange,
+  RegistrationEvent,
   RegistrationFormSubmit,
   RegistrationIdNoChange,
   RegistrationPhoneNoChange,
@@ -15,10 +16,12 @@ import {
   RegistrationError,
   RegistrationInProgress,
   RegistrationRequiresConfirmation,
+  RegistrationState,
   RegistrationSuccess,
 } from '../../blocs/registration/registration_state';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { isSubmitEnabled } from '../../widgets/form_status';
+import type { AnyFormzInput } from '../../widgets/formz_input';
 import { GradientButton } from '../../widgets/gradient_button';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { RegistrationFailed } from './registration_failed';
@@ -32,45 +35,29 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function EeCodeField(props: { bloc: RegistrationBloc }): ReactNode {
-  const input = useBlocState(props.bloc, (state) => state.eeCode);
-  return (
-    <TextField
-      label="Employee Number*"
-      hint="Your Employee Number."
-      icon={person}
-      value={input.value}
-      error={input.invalid ? 'Invalid Employee Number' : undefined}
-      onChange={(text) => props.bloc.add(new RegistrationEeCodeChange(text))}
-    />
-  );
+interface RegistrationFieldProps {
+  readonly bloc: RegistrationBloc;
+  readonly label: string;
+  readonly hint: string;
+  readonly icon: string;
+  readonly type?: 'tel';
+  readonly errorMessage: string;
+  /** The field's own input: the field is redrawn only when it changes. */
+  readonly input: (state: RegistrationState) => AnyFormzInput & { readonly value: string };
+  readonly change: (text: string) => RegistrationEvent;
 }
 
-function IdNoField(props: { bloc: RegistrationBloc }): ReactNode {
-  const input = useBlocState(props.bloc, (state) => state.idNo);
+function RegistrationField(props: RegistrationFieldProps): ReactNode {
+  const input = useBlocState(props.bloc, props.input);
   return (
     <TextField
-      label="ID Number*"
-      hint="Your National ID number."
-      icon={person}
+      label={props.label}
+      hint={props.hint}
+      icon={props.icon}
+      {...(props.type ? { type: props.type } : {})}
       value={input.value}
-      error={input.invalid ? 'Invalid ID Number' : undefined}
-      onChange={(text) => props.bloc.add(new RegistrationIdNoChange(text))}
-    />
-  );
-}
-
-function PhoneNoField(props: { bloc: RegistrationBloc }): ReactNode {
-  const input = useBlocState(props.bloc, (state) => state.phoneNo);
-  return (
-    <TextField
-      label="Phone Number*"
-      hint="Phone number of this device."
-      icon={call}
-      type="tel"
-      value={input.value}
-      error={input.invalid ? 'Invalid Phone No' : undefined}
-      onChange={(text) => props.bloc.add(new RegistrationPhoneNoChange(text))}
+      error={input.invalid ? props.errorMessage : undefined}
+      onChange={(text) => props.bloc.add(props.change(text))}
     />
   );
 }
@@ -117,9 +104,34 @@ export function RegisterPage(): ReactNode {
         }}
         style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <EeCodeField bloc={bloc} />
-        <IdNoField bloc={bloc} />
-        <PhoneNoField bloc={bloc} />
+        <RegistrationField
+          bloc={bloc}
+          label="Employee Number*"
+          hint="Your Employee Number."
+          icon={person}
+          errorMessage="Invalid Employee Number"
+          input={(state) => state.eeCode}
+          change={(text) => new RegistrationEeCodeChange(text)}
+        />
+        <RegistrationField
+          bloc={bloc}
+          label="ID Number*"
+          hint="Your National ID number."
+          icon={person}
+          errorMessage="Invalid ID Number"
+          input={(state) => state.idNo}
+          change={(text) => new RegistrationIdNoChange(text)}
+        />
+        <RegistrationField
+          bloc={bloc}
+          label="Phone Number*"
+          hint="Phone number of this device."
+          icon={call}
+          type="tel"
+          errorMessage="Invalid Phone No"
+          input={(state) => state.phoneNo}
+          change={(text) => new RegistrationPhoneNoChange(text)}
+        />
         <RegisterButton bloc={bloc} />
       </form>
       <IonAlert
