@@ -221,8 +221,11 @@ describe('getDevice, activate, updateFcm, delete', () => {
       fullname: 'Thabo Mokoena',
       phoneNo: demo.emp1.cellNo,
     });
+    // Wrapped in double quotes (the switch is on by default), like createToken's token.
+    expect(body.apiToken).toMatch(/^".+"$/);
+    const token = body.apiToken.replaceAll('"', '');
     expect(
-      (await sim.authed(body.apiToken, { method: 'GET', url: settingsUrl(demo.emp1.accountId) }))
+      (await sim.authed(token, { method: 'GET', url: settingsUrl(demo.emp1.accountId) }))
         .statusCode,
     ).toBe(200);
   });

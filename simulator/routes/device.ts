@@ -178,7 +178,8 @@ export function deviceRoutes(state: SimulatorState): FastifyPluginCallback {
           id: account.accountId,
           fullname: state.fullName(account),
           phoneNo: account.cellNo,
-          apiToken: state.issueToken(account.accountId, device.deviceId),
+          // The app removes double quotes from this token (not from register's), so it may be wrapped.
+          apiToken: state.quote(state.issueToken(account.accountId, device.deviceId)),
         };
       },
     );
