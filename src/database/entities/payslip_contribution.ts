@@ -1,64 +1,25 @@
 import type { SqlRow, SqlValue } from '../sql_driver';
+import {
+  payslipLineColumns,
+  PayslipLine,
+  readPayslipLine,
+  type PayslipLineFields,
+} from './payslip_line';
 import { RowReader } from './row_reader';
 import type { StoredEntity } from './stored_entity';
 
-export interface PayslipContributionFields {
-  readonly id: number;
-  readonly employeeId: number;
-  readonly payrollDate: string;
-  readonly displaySequence: number;
-  readonly nettValue: number;
-  readonly description: string;
-}
+export type PayslipContributionFields = PayslipLineFields;
 
 /** One company contribution line of a stored payslip. */
-export class PayslipContribution implements PayslipContributionFields, StoredEntity {
+export class PayslipContribution extends PayslipLine implements StoredEntity {
   static readonly table = 'PayslipContribution';
-  static readonly columns = [
-    'id',
-    'employeeId',
-    'payrollDate',
-    'displaySequence',
-    'nettValue',
-    'description',
-  ] as const;
-
-  readonly id: number;
-  readonly employeeId: number;
-  readonly payrollDate: string;
-  readonly displaySequence: number;
-  readonly nettValue: number;
-  readonly description: string;
-
-  constructor(fields: PayslipContributionFields) {
-    this.id = fields.id;
-    this.employeeId = fields.employeeId;
-    this.payrollDate = fields.payrollDate;
-    this.displaySequence = fields.displaySequence;
-    this.nettValue = fields.nettValue;
-    this.description = fields.description;
-  }
+  static readonly columns = payslipLineColumns;
 
   static fromRow(row: SqlRow): PayslipContribution {
-    const read = new RowReader(PayslipContribution.table, row);
-    return new PayslipContribution({
-      id: read.integer('id'),
-      employeeId: read.integer('employeeId'),
-      payrollDate: read.text('payrollDate'),
-      displaySequence: read.integer('displaySequence'),
-      nettValue: read.real('nettValue'),
-      description: read.text('description'),
-    });
+    return new PayslipContribution(readPayslipLine(new RowReader(PayslipContribution.table, row)));
   }
 
   toParams(): SqlValue[] {
-    return [
-      this.id,
-      this.employeeId,
-      this.payrollDate,
-      this.displaySequence,
-      this.nettValue,
-      this.description,
-    ];
+    return this.lineParams();
   }
 }
