@@ -91,7 +91,7 @@ async function storedFlags(page: Page) {
   return page.evaluate(() => window.menuHarness?.flags());
 }
 
-test('a recorded "payslip" flag highlights the payslips button; opening payslips clears it', async ({
+test('a recorded "payslip" flag highlights the payslips button; opening payslips clears it, offline too', async ({
   page,
   baseURL,
   admin,
@@ -104,6 +104,8 @@ test('a recorded "payslip" flag highlights the payslips button; opening payslips
   await expect(payslips.getByRole('button')).toHaveCSS('color', 'rgb(255, 235, 59)');
   await expect(flagOf(page, 'Tickets')).toHaveAttribute('data-flagged', 'false');
 
+  // Payslips are read from the local store: the button asks no service.
+  await admin.setOffline('payslips');
   await payslips.getByRole('button').click();
   await expect(topScreen(page).getByText('Opened payslips')).toBeVisible();
   expect(await storedFlags(page)).toMatchObject({ hasPayslip: false });
