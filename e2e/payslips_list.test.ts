@@ -5,6 +5,7 @@ import {
   openPayslipList,
   registerEmp001,
   resetSimulator,
+  setPayslipsOffline,
   topScreen,
 } from './support/payslips_session';
 
@@ -117,4 +118,74 @@ test('the selection of the last visit keeps the e-mail button until the first ti
   await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
   await list.locator('tbody tr').nth(0).getByRole('checkbox').uncheck();
   await expect(email).toHaveCount(0);
+});
+
+test('ticks: one of two cleared keeps the button, the heading box ticks and clears all, an offline tick leads to the offline dialog', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const list = topScreen(page);
+  const rows = list.locator('tbody tr');
+  const email = list.getByRole('button', {
+    name: 'Email the selected Payslip(s) to an email address of your choice.',
+  });
+
+  await rows.nth(0).getByRole('checkbox').check();
+  await rows.nth(1).getByRole('checkbox').check();
+  await rows.nth(0).getByRole('checkbox').uncheck();
+  await expect(email).toBeVisible();
+  await rows.nth(1).getByRole('checkbox').uncheck();
+  await expect(email).toHaveCount(0);
+
+  const all = list.getByRole('checkbox', { name: 'Tick all payslips' });
+  await all.check();
+  await expect(list.locator('tbody').getByRole('checkbox', { checked: true })).toHaveCount(23);
+  await expect(email).toBeVisible();
+  await all.uncheck();
+  await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await expect(email).toHaveCount(0);
+
+  // The online answer is the one found at the tick, not at the press.
+  await setPayslipsOffline(request, true);
+  await rows.nth(3).getByRole('checkbox').check();
+  await expect(email).toBeVisible();
+  await setPayslipsOffline(request, false);
+  await email.click();
+  await expect(page.getByRole('alertdialog')).toHaveText(
+    'Payslip emails are only available when you are online.',
+  );
+  await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
+});
+
+test('a refused e-mail shows the service message in red and the form stays open', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const list = topScreen(page);
+  await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
+  // The payslip goes away on the service after it was listed here.
+  await admin(request, 'payslips/remove', { employeeId: 2311, payrollDate: '2025-11-25' });
+  await list
+    .getByRole('button', {
+      name: 'Email the selected Payslip(s) to an email address of your choice.',
+    })
+    .click();
+
+  const form = topScreen(page);
+  const address = field(form, 'The email to which you would like to send these payslips*');
+  await address.fill('thabo@example.com');
+  await form.getByRole('button', { name: 'Send' }).click();
+
+  await expect(page.locator('ion-toast.wb-toast-error')).toContainText(
+    'The payslip of 2025-11-25 was not found.',
+  );
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // Still the e-mail screen, with the typed address, but "Send" waits for an edit.
+  await expect(topScreen(page).getByText('Payslip', { exact: true })).toBeVisible();
+  await expect(address).toHaveValue('thabo@example.com');
+  await expect(form.getByRole('button', { name: 'Send' })).toBeDisabled();
 });
