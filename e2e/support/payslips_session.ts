@@ -36,6 +36,8 @@ export async function registerEmp001(page: Page): Promise<void> {
 /** From the main menu: the payslips button, through the app password gate. */
 export async function openPayslipList(page: Page): Promise<void> {
   await topScreen(page).locator('.wb-gradient-button').first().click();
+  // The next screen (the gate or the list) is pushed after the tap: wait until the menu is covered.
+  await expect(topScreen(page).getByText('wagebook - 1.1.6')).toHaveCount(0);
   if (await topScreen(page).getByText('Password required').isVisible()) {
     await passPasswordGate(page, emp001.linkPassword);
   }
