@@ -25,7 +25,7 @@ async function expectBottomRight(page: Page, button: Locator): Promise<void> {
 
 test('floating buttons sit at the bottom right of the visible screen while the body scrolls', async ({
   page,
-}, testInfo) => {
+}) => {
   await registerEmp001(page);
   await openPayslipList(page);
   const list = topScreen(page);
@@ -41,7 +41,6 @@ test('floating buttons sit at the bottom right of the visible screen while the b
   await rows.last().scrollIntoViewIfNeeded();
   await expectBottomRight(page, email);
   await rows.last().getByRole('checkbox').check();
-  await page.screenshot({ path: testInfo.outputPath('payslip-list.png') });
   await email.click();
   await expect(topScreen(page).getByRole('button', { name: 'Send' })).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -49,5 +48,4 @@ test('floating buttons sit at the bottom right of the visible screen while the b
   const payslip = await openPayslip(page, '25 June 2025');
   const download = payslip.getByRole('button', { name: 'Download this Payslip to your device' });
   await expectBottomRight(page, download);
-  await page.screenshot({ path: testInfo.outputPath('payslip-view.png') });
 });

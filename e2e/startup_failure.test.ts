@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { resetSimulator } from './support/payslips_session';
+
+// From the demo data, this browser's new device is unknown to the service: it goes to registration.
+test.beforeEach(async ({ request }) => {
+  await resetSimulator(request);
+});
+
+// The database engine is one file the worker fetches; refusing it makes the opening fail.
+const databaseEngine = '**/*.wasm';
+
+test('a database that cannot be opened shows the failure and "Try again" starts afresh', async ({
+  page,
+}) => {
+  await page.route(databaseEngine, (route) => route.abort());
+  await page.goto('/');
+  const failure = page.getByRole('alert');
+  await expect(failure.getByRole('heading', { name: 'wagebook could not start' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(failure.locator('p')).not.toBeEmpty();
+  await expect(page.locator('.wb-screen')).toHaveCount(0);
+
+  await page.unroute(databaseEngine);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Register Your Device')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
