@@ -35,6 +35,12 @@ interface Registration<E, S> {
   readonly handler: Handler<E, S>;
 }
 
+/** What screens need of a controller: its current state and the states that follow. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): Unsubscribe;
+}
+
 /**
  * Feature-controller base.
  *
@@ -44,12 +50,6 @@ interface Registration<E, S> {
  *   from the current one.
  * - A failure escaping a handler leaves the state unchanged and is reported to the observer.
  */
-/** What screens need of a controller: its current state and the states that follow. */
-export interface StateSource<S> {
-  readonly state: S;
-  subscribe(listener: (state: S) => void): Unsubscribe;
-}
-
 export abstract class Bloc<E extends object, S> implements StateSource<S> {
   private currentState: S;
   private hasEmitted = false;
