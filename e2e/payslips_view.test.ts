@@ -163,3 +163,24 @@ test('a failed refresh shows its failure in red over the stored copy', async ({
   await expect(screen.getByRole('button', { name: /^Total Earnings:/ })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Dispute' })).toHaveCount(0);
 });
+
+test('offline, a payslip never opened before shows an empty screen and no overlay', async ({
+  page,
+  request,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  await setPayslipsOffline(request, true);
+  const echoed = page.waitForResponse(/\/payslips\/health\/v2\/echo/);
+  await topScreen(page).getByRole('cell', { name: '25 April 2025', exact: true }).click();
+  await echoed;
+  const screen = topScreen(page);
+  await expect(screen.getByText('Payslip', { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(screen.getByText('Payslip for:')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: /^Total Earnings:/ })).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(
+    screen.getByRole('button', { name: 'Download this Payslip to your device' }),
+  ).toBeEnabled();
+});
