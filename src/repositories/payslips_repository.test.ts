@@ -322,6 +322,25 @@ describe('refreshPayslip', () => {
     );
   });
 
+  it('two info lines of one column with the same field number leave only the later one', async () => {
+    await repository.insertLocalPayslip(
+      payslipResult(1207, '2026-01-31', {
+        leftColumnInfo: [
+          { fieldNo: '1', fieldValue: 'first' },
+          { fieldNo: '2', fieldValue: 'other' },
+          { fieldNo: '1', fieldValue: 'later' },
+        ],
+        // the same field number in the other column is a line of its own
+        rightColumnInfo: [{ fieldNo: '1', fieldValue: 'right' }],
+      }),
+    );
+    const left = await repository.getLocalLeftInfo(1207, '2026-01-31');
+    expect(left.map((line) => line.fieldValue).sort()).toEqual(['later', 'other']);
+    expect(await repository.getLocalRightInfo(1207, '2026-01-31')).toEqual([
+      new PayslipInfoListItemModel('right'),
+    ]);
+  });
+
   it('a line id already stored for another payslip moves to the newer payslip', async () => {
     await storeDate(1207, '2025-12-31');
     await storeDate(1207, '2026-01-31');
