@@ -72,6 +72,27 @@ describe('busy overlay', () => {
     expect(tapped).toHaveBeenCalledOnce();
   });
 
+  it('lies above an open red dialog', async () => {
+    await inAct(() => {
+      root.render(
+        <BusyOverlayHost>
+          <RedDialogHost />
+        </BusyOverlayHost>,
+      );
+    });
+    await inAct(() => {
+      void showRedDialog('Payslips are only available when you are online.');
+      void showRedDialog('A second dialog');
+    });
+    await inAct(() => showBusyOverlay('Loading payslip...'));
+    const layer = (element: HTMLElement | null | undefined): number =>
+      Number(element?.style.zIndex);
+    const dialogs = [...container.querySelectorAll<HTMLElement>('[role="alertdialog"]')];
+    expect(dialogs).toHaveLength(2);
+    const overlay = layer(container.querySelector<HTMLElement>('[role="progressbar"]'));
+    for (const dialog of dialogs) expect(overlay).toBeGreaterThan(layer(dialog.parentElement));
+  });
+
   it('writes a failure to the debug log and passes it on', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const unsubscribe = busyOverlay.subscribe(() => {
