@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import {
   admin,
   goBack,
@@ -11,6 +11,15 @@ import {
   setPayslipsOffline,
   topScreen,
 } from './support/payslips_session';
+
+/** Where the text of an element ends on the screen. */
+function textRightEdge(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect().right;
+  });
+}
 
 test.beforeEach(async ({ request }) => {
   await resetSimulator(request);
@@ -41,6 +50,11 @@ test('the unbalanced payslip: warning, card, the four panels with their lines', 
     /Overtime 1\.5\s*6\.5\s*\d+\.\d\d/,
     /^Travel Allowance\s*1500\.00$/,
   ]);
+  // The amounts of the lines stand under the panel's total.
+  const header = screen.getByRole('button', { name: /^Total Earnings:/ });
+  const totalEnd = await textRightEdge(header.locator('span').nth(1));
+  const lineEnd = await textRightEdge(earnings.locator('tbody tr td').last());
+  expect(Math.abs(totalEnd - lineEnd)).toBeLessThan(1);
   await screen.getByRole('button', { name: /^Total Deductions:/ }).click();
   await expect(screen.getByRole('table', { name: 'Deductions' }).locator('tbody tr')).toHaveCount(
     4,

@@ -37,6 +37,8 @@ const headingStyle: CSSProperties = {
   padding: '12px 8px',
 };
 const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer' };
+// A date reads best on one line; the employer's name wraps instead.
+const dateCellStyle: CSSProperties = { ...cellStyle, whiteSpace: 'nowrap' };
 const tickStyle: CSSProperties = { width: 20, height: 20, accentColor: '#0d47a1' };
 
 function rowLabel(row: PayslipDateListItemModel): string {
@@ -173,7 +175,7 @@ export function PayslipDatesPage(): ReactNode {
                 <td style={cellStyle} onClick={() => open(row)}>
                   {row.employerName}
                 </td>
-                <td style={cellStyle} onClick={() => open(row)}>
+                <td style={dateCellStyle} onClick={() => open(row)}>
                   {row.displayPayrollDate}
                 </td>
               </tr>

@@ -5,6 +5,8 @@ import { formatAmount, formatQuantity } from '../../helpers/amount_format';
 import type { PayslipCompositeModel } from '../../models/payslips/payslip_composite_model';
 
 const animationMs = 500;
+const chevronPx = 16;
+const headerGapPx = 8;
 
 /** A header that shows or hides its body, animating the change. */
 export function ExpansionPanel(props: {
@@ -26,7 +28,7 @@ export function ExpansionPanel(props: {
           display: 'flex',
           width: '100%',
           alignItems: 'center',
-          gap: 8,
+          gap: headerGapPx,
           padding: '16px 8px',
           background: 'none',
           border: 'none',
@@ -42,6 +44,9 @@ export function ExpansionPanel(props: {
           icon={chevronDown}
           aria-hidden="true"
           style={{
+            width: chevronPx,
+            height: chevronPx,
+            flex: 'none',
             transition: `transform ${animationMs}ms`,
             transform: props.expanded ? 'rotate(180deg)' : 'none',
           }}
@@ -59,7 +64,10 @@ export function ExpansionPanel(props: {
         }}
       >
         <div style={{ overflow: 'hidden', visibility: props.expanded ? 'visible' : 'hidden' }}>
-          <div style={{ overflowX: 'auto' }}>{props.children}</div>
+          {/* Kept clear of the chevron's column, so the amounts line up with the header's. */}
+          <div style={{ overflowX: 'auto', paddingRight: chevronPx + headerGapPx }}>
+            {props.children}
+          </div>
         </div>
       </div>
     </section>
