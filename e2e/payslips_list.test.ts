@@ -189,3 +189,25 @@ test('a refused e-mail shows the service message in red and the form stays open'
   await expect(address).toHaveValue('thabo@example.com');
   await expect(form.getByRole('button', { name: 'Send' })).toBeDisabled();
 });
+
+test('an address left unsent on the e-mail screen is shown again at the next visit, ready to send', async ({
+  page,
+}) => {
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const list = topScreen(page);
+  await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
+  const email = list.getByRole('button', {
+    name: 'Email the selected Payslip(s) to an email address of your choice.',
+  });
+  await email.click();
+  const label = 'The email to which you would like to send these payslips*';
+  await field(topScreen(page), label).fill('thabo@example.com');
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+
+  await email.click();
+  const form = topScreen(page);
+  // "Send" would use the earlier address, so the field shows it.
+  await expect(field(form, label)).toHaveValue('thabo@example.com');
+  await expect(form.getByRole('button', { name: 'Send' })).toBeEnabled();
+});
