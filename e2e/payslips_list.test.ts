@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   admin,
+  emailButton,
   field,
   openPayslipList,
   registerEmp001,
@@ -27,9 +28,7 @@ test('the list shows the payslips newest first; two ticked go by e-mail and stay
   await expect(rows.nth(22)).toContainText('Korvane Retail (Pty) Ltd');
   await expect(rows.nth(22)).toContainText('25 January 2024');
 
-  const email = list.getByRole('button', {
-    name: 'Email the selected Payslip(s) to an email address of your choice.',
-  });
+  const email = emailButton(list);
   await expect(email).toHaveCount(0);
   await rows.nth(0).getByRole('checkbox').check();
   await rows.nth(2).getByRole('checkbox').check();
@@ -110,9 +109,7 @@ test('the selection of the last visit keeps the e-mail button until the first ti
 
   await openPayslipList(page);
   const list = topScreen(page);
-  const email = list.getByRole('button', {
-    name: 'Email the selected Payslip(s) to an email address of your choice.',
-  });
+  const email = emailButton(list);
   await expect(email).toBeVisible();
   await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);
   await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
@@ -128,9 +125,7 @@ test('ticks: one of two cleared keeps the button, the heading box ticks and clea
   await openPayslipList(page);
   const list = topScreen(page);
   const rows = list.locator('tbody tr');
-  const email = list.getByRole('button', {
-    name: 'Email the selected Payslip(s) to an email address of your choice.',
-  });
+  const email = emailButton(list);
 
   await rows.nth(0).getByRole('checkbox').check();
   await rows.nth(1).getByRole('checkbox').check();
@@ -169,11 +164,7 @@ test('a refused e-mail shows the service message in red and the form stays open'
   await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
   // The payslip goes away on the service after it was listed here.
   await admin(request, 'payslips/remove', { employeeId: 2311, payrollDate: '2025-11-25' });
-  await list
-    .getByRole('button', {
-      name: 'Email the selected Payslip(s) to an email address of your choice.',
-    })
-    .click();
+  await emailButton(list).click();
 
   const form = topScreen(page);
   const address = field(form, 'The email to which you would like to send these payslips*');
@@ -197,9 +188,7 @@ test('an address left unsent on the e-mail screen is shown again at the next vis
   await openPayslipList(page);
   const list = topScreen(page);
   await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
-  const email = list.getByRole('button', {
-    name: 'Email the selected Payslip(s) to an email address of your choice.',
-  });
+  const email = emailButton(list);
   await email.click();
   const label = 'The email to which you would like to send these payslips*';
   await field(topScreen(page), label).fill('thabo@example.com');

@@ -45,6 +45,13 @@ export async function openPayslipList(page: Page): Promise<void> {
   await notBusy(page);
 }
 
+/** The payslip list's floating e-mail button. */
+export function emailButton(list: Locator): Locator {
+  return list.getByRole('button', {
+    name: 'Email the selected Payslip(s) to an email address of your choice.',
+  });
+}
+
 /** The title bar's back button of the top screen. */
 export async function goBack(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
