@@ -119,7 +119,7 @@ describe('Bloc emission rules', () => {
     openFirst();
     await bloc.settled();
     expect(bloc.log).toEqual(['start one', 'start two', 'end two', 'end one']);
-    expect(seen).toEqual([new Loaded(['two']), new Loaded(['one'])]);
+    expect(seen).toStrictEqual([new Loaded(['two']), new Loaded(['one'])]);
   });
 
   it('a failing handler keeps what it emitted before, and reports the failure', async () => {
@@ -127,7 +127,7 @@ describe('Bloc emission rules', () => {
     bloc.add(new Fail());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(Other);
-    expect(errors).toEqual([new Error('boom')]);
+    expect(errors).toStrictEqual([new Error('boom')]);
   });
 
   it('an event without a handler is reported, not ignored', async () => {

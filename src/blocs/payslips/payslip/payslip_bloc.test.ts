@@ -63,7 +63,7 @@ describe('OnLoadPayslip', () => {
     const bloc = makeBloc();
     bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
     await bloc.settled();
-    expect(states).toEqual([new PayslipLoading(), new PayslipLoaded(true)]);
+    expect(states).toStrictEqual([new PayslipLoading(), new PayslipLoaded(true)]);
     expect(instanceOf(PayslipLoaded, states[1]).isOnline).toBe(true);
     expect(models).toHaveLength(1);
     const model = models[0];
@@ -73,8 +73,8 @@ describe('OnLoadPayslip', () => {
     expect(model?.earnings.map((e) => e.description)).toEqual(['Basic', 'Overtime']);
     expect(model?.deductions.map((e) => e.description)).toEqual(['Tax']);
     expect(model?.contributions.map((e) => e.description)).toEqual(['Pension']);
-    expect(model?.leftInfo).toEqual([new PayslipInfoListItemModel('Leave   10.00')]);
-    expect(model?.rightInfo).toEqual([new PayslipInfoListItemModel('Rate   100.00')]);
+    expect(model?.leftInfo).toStrictEqual([new PayslipInfoListItemModel('Leave   10.00')]);
+    expect(model?.rightInfo).toStrictEqual([new PayslipInfoListItemModel('Rate   100.00')]);
   });
 
   it('offline: the stored copy, with only the echo asked', async () => {
@@ -96,7 +96,7 @@ describe('OnLoadPayslip', () => {
     const bloc = makeBloc();
     bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
     await bloc.settled();
-    expect(states).toEqual([new PayslipLoading(), new PayslipLoaded(false)]);
+    expect(states).toStrictEqual([new PayslipLoading(), new PayslipLoaded(false)]);
     expect(models).toEqual([]);
   });
 
@@ -151,7 +151,7 @@ describe('OnGetDownloadDir', () => {
     const bloc = makeBloc(device);
     bloc.add(new OnGetDownloadDir());
     await bloc.settled();
-    expect(states).toEqual([new PayslipDownloadDirectoryFound(true, directory)]);
+    expect(states).toStrictEqual([new PayslipDownloadDirectoryFound(true, directory)]);
     const found = states[0] as PayslipDownloadDirectoryFound;
     expect([found.isOnline, found.directory]).toEqual([true, directory]);
   });

@@ -63,7 +63,7 @@ describe('OnLoadPayslipDates', () => {
     };
     bloc.add(new OnLoadPayslipDates());
     await bloc.settled();
-    expect(states).toEqual([new PayslipDatesLoading(), new PayslipDatesLoaded()]);
+    expect(states).toStrictEqual([new PayslipDatesLoading(), new PayslipDatesLoaded()]);
     expect(lists).toEqual([[row('2026-01-31'), row('2025-12-31')]]);
   });
 
@@ -104,7 +104,7 @@ describe('the e-mail button', () => {
     await bloc.settled();
     bloc.add(new OnPayslipDatesHideEmailButton());
     await bloc.settled();
-    expect(states).toEqual([
+    expect(states).toStrictEqual([
       new PayslipDatesEmailButtonStateChanged(true, true, [row('2025-12-31')]),
       new PayslipDatesEmailButtonStateChanged(false, true, [row('2025-12-31'), row('2026-01-31')]),
       new PayslipDatesEmailButtonStateChanged(true, false, undefined),
@@ -134,7 +134,7 @@ describe('the e-mail button', () => {
     bloc.add(new OnPayslipDatesShowEmailButton([row('2025-12-31')]));
     bloc.add(new OnPayslipDatesHideEmailButton());
     await bloc.settled();
-    expect(bloc.state).toEqual(new PayslipDatesEmailButtonStateChanged(true, false, undefined));
+    expect(bloc.state).toStrictEqual(new PayslipDatesEmailButtonStateChanged(true, false, undefined));
     expect(states).toHaveLength(1);
   });
 });

@@ -59,7 +59,7 @@ describe('PayslipEmailBloc', () => {
     bloc.add(new OnPayslipEmailFormLoad(selection));
     await bloc.settled();
     expect(states).toEqual([]);
-    expect(bloc.state).toEqual(new PayslipEmailState(EmailInput.pure(), FormzStatus.pure));
+    expect(bloc.state).toStrictEqual(new PayslipEmailState(EmailInput.pure(), FormzStatus.pure));
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('PayslipEmailBloc', () => {
   ])('a typed "%s" is a touched input and makes the form %s', async (text, status) => {
     bloc.add(new OnPayslipEmailEmailChange(text));
     await bloc.settled();
-    expect(bloc.state).toEqual(new PayslipEmailState(EmailInput.dirty(text), status));
+    expect(bloc.state).toStrictEqual(new PayslipEmailState(EmailInput.dirty(text), status));
   });
 
   it('sends the recorded selection to the typed address', async () => {
@@ -77,7 +77,7 @@ describe('PayslipEmailBloc', () => {
     bloc.add(new OnPayslipEmailEmailChange('me@example.com'));
     bloc.add(new OnPayslipEmailFormSubmit());
     await bloc.settled();
-    expect(states.slice(1)).toEqual([new PayslipEmailSending(), new PayslipEmailSuccess()]);
+    expect(states.slice(1)).toStrictEqual([new PayslipEmailSending(), new PayslipEmailSuccess()]);
     expect(service.serviceCalls.map((r) => r.body)).toEqual([
       {
         accountId: testAccountId,
@@ -107,7 +107,7 @@ describe('PayslipEmailBloc', () => {
     await bloc.settled();
     const last = states[states.length - 1];
     expect(last).toBeInstanceOf(PayslipEmailError);
-    expect(last).toEqual(new PayslipEmailError('Mailbox full\nTry later'));
+    expect(last).toStrictEqual(new PayslipEmailError('Mailbox full\nTry later'));
     expect(last?.email).toEqual(EmailInput.pure());
     expect(last?.status).toBe(FormzStatus.pure);
 
