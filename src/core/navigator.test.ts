@@ -51,6 +51,19 @@ describe('Navigator', () => {
     expect(order).toEqual(['handler, depth 2', 'popped:undefined']);
   });
 
+  it('back does nothing while the guard blocks it, and works again after', async () => {
+    const navigator = new Navigator(screen('home'));
+    let busy = true;
+    navigator.setBackGuard(() => busy);
+    const detail = navigator.push(screen('detail'));
+    navigator.back();
+    expect(names(navigator)).toEqual(['home', 'detail']);
+    busy = false;
+    navigator.back();
+    await expect(detail).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['home']);
+  });
+
   it('a screen popping itself under another screen removes only itself', async () => {
     const navigator = new Navigator(screen('home'));
     const lower = navigator.push<string>(screen('lower'));

@@ -22,6 +22,7 @@ export class Navigator {
   private snapshot: readonly NavEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private backBlocked: () => boolean = () => false;
 
   constructor(initial?: ReactElement) {
     if (initial) this.items = [this.makeItem(initial, () => undefined)];
@@ -90,10 +91,18 @@ export class Navigator {
 
   /** Back (title bar or hardware): the top screen's back handler, then a pop without result. */
   back(): void {
-    if (!this.canPop) return;
+    if (!this.canPop || this.backBlocked()) return;
     const top = this.items[this.items.length - 1];
     top?.backHandler?.();
     this.pop();
+  }
+
+  /**
+   * While `blocked` answers true, back does nothing: a screen that is waiting for its work (under
+   * the busy overlay) must stay until the work is done, or its overlay would never be hidden.
+   */
+  setBackGuard(blocked: () => boolean): void {
+    this.backBlocked = blocked;
   }
 
   /** Sets the back handler of a screen; returns a function that removes it again. */

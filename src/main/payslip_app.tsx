@@ -4,7 +4,7 @@ import { Navigator, setRootNavigator } from '../core/navigator';
 import { NavigatorHost } from '../core/navigator_host';
 import { RegistryProvider } from '../core/react_bindings';
 import type { Lookup } from '../core/registry';
-import { BusyOverlayHost } from '../widgets/busy_overlay';
+import { BusyOverlayHost, busyOverlay } from '../widgets/busy_overlay';
 import { RedDialogHost } from '../widgets/red_dialog';
 import { ToastHost } from '../widgets/toast';
 import { dbProvider } from '../database/db_provider';
@@ -25,6 +25,8 @@ export interface PayslipAppProps {
 export function PayslipApp(props: PayslipAppProps): ReactNode {
   const [navigator] = useState(() => {
     const root = new Navigator(props.home ?? <AuthenticationGate />);
+    // Hardware back must not take a screen away from under its own busy overlay.
+    root.setBackGuard(() => busyOverlay.isShowing);
     setRootNavigator(root);
     return root;
   });
@@ -34,7 +36,7 @@ export function PayslipApp(props: PayslipAppProps): ReactNode {
     document.title = 'wagebook';
     document.documentElement.lang = 'en-US';
     void platform().orientation.lockPortrait();
-  });
+  }, []);
 
   useEffect(() => {
     // Once per process: the screen authentication picks stays the home screen.
