@@ -8,6 +8,7 @@ import { temporaryFolder } from '../database/test_support';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/platform_web';
 import type { PermissionOutcome } from '../platform/permissions';
+import { resetAppSettings } from '../helpers/app_settings';
 import { runApp } from './run_app';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -70,7 +71,17 @@ function rootIsShown(): boolean {
   );
 }
 
+// The root's own start asks the services; here they are on a loopback port nobody listens on, so
+// a simulator that happens to run on the demo port is never reached.
+const nowhere = 'http://127.0.0.1:1/';
+
 beforeEach(() => {
+  resetAppSettings({
+    VITE_PAYSLIPS_URI: `${nowhere}payslips/`,
+    VITE_LEAVE_URI: `${nowhere}leave/`,
+    VITE_PORTAL_URI: `${nowhere}portal/`,
+    VITE_ROSTER_URI: `${nowhere}roster/`,
+  });
   folder = temporaryFolder();
   container = document.createElement('div');
   document.body.append(container);
@@ -86,6 +97,7 @@ afterEach(async () => {
   });
   container.remove();
   await dbProvider.close();
+  resetAppSettings();
   folder.remove();
   vi.restoreAllMocks();
 });
