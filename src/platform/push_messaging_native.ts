@@ -41,10 +41,12 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   token(): Promise<string | undefined> {
-    this.tokenPromise ??= this.register().catch(() => {
+    // Only a token is kept: after a refusal or a time-out the next call asks the service again.
+    const forget = (): undefined => {
       this.tokenPromise = undefined;
       return undefined;
-    });
+    };
+    this.tokenPromise ??= this.register().then((token) => token ?? forget(), forget);
     return this.tokenPromise;
   }
 
