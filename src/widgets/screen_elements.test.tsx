@@ -156,6 +156,10 @@ describe('gradient button', () => {
     expect(gradientBackground(0xff0d47a1)).toBe(
       'linear-gradient(to bottom right, rgba(13, 71, 161, 0.7059) 30%, rgba(13, 71, 161, 1) 100%)',
     );
+    // A button that fades into another colour, such as red to black.
+    expect(gradientBackground(0xffc62828, 0xff000000)).toBe(
+      'linear-gradient(to bottom right, rgba(198, 40, 40, 0.7059) 30%, rgba(0, 0, 0, 1) 100%)',
+    );
   });
 
   it('is grey and does nothing without an action', async () => {

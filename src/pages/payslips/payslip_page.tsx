@@ -32,6 +32,7 @@ export interface PayslipPageProps {
 
 const disputeColor = 0xffc62828;
 const ticketsColor = 0xff9e9e9e;
+const black = 0xff000000;
 
 /** The ticket screens are not part of this build; their buttons say so. */
 export const disputesNotIncludedText = 'This version of wagebook does not include Disputes yet.';
@@ -91,7 +92,12 @@ function ButtonsCard(props: { loaded: PayslipLoaded | undefined; fromTicket: boo
   return (
     <IonCard>
       <IonCardContent style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <GradientButton caption="Dispute" primaryColor={disputeColor} onPress={dispute} />
+        <GradientButton
+          caption="Dispute"
+          primaryColor={disputeColor}
+          endColor={black}
+          onPress={dispute}
+        />
         <GradientButton caption="Tickets" primaryColor={ticketsColor} onPress={tickets} />
       </IonCardContent>
     </IonCard>
