@@ -134,7 +134,9 @@ describe('the e-mail button', () => {
     bloc.add(new OnPayslipDatesShowEmailButton([row('2025-12-31')]));
     bloc.add(new OnPayslipDatesHideEmailButton());
     await bloc.settled();
-    expect(bloc.state).toStrictEqual(new PayslipDatesEmailButtonStateChanged(true, false, undefined));
+    expect(bloc.state).toStrictEqual(
+      new PayslipDatesEmailButtonStateChanged(true, false, undefined),
+    );
     expect(states).toHaveLength(1);
   });
 });
