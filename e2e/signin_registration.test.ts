@@ -26,6 +26,12 @@ test('a new device registers as EMP001 and reaches the menu with its nine button
   page,
   admin,
 }) => {
+  // A healthy first run writes no error to the console, from the splash to the menu.
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
   // A slow echo keeps the splash up long enough to be seen.
   await admin.addFault({ path: '/payslips/health/v2/echo', kind: 'delay', delayMs: 1500 });
   await page.goto('/');
@@ -55,6 +61,7 @@ test('a new device registers as EMP001 and reaches the menu with its nine button
     expect(box).toMatchObject({ width: 200, height: 50 });
   }
   await expect(menu.getByRole('img', { name: 'online prediction' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });
 
 test('EMP002 confirms moving the account from the other device', async ({ page, admin }) => {
