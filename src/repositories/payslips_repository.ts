@@ -10,12 +10,6 @@ import { PayslipEarningToPayslipEarningListItemModelConverter } from '../convert
 import { PayslipInfoResultToPayslipAdditionalInfoConverter } from '../converters/payslip_info_result_to_payslip_additional_info_converter';
 import { PayslipResultToPayslipConverter } from '../converters/payslip_result_to_payslip_converter';
 import { PayslipToPayslipModelConverter } from '../converters/payslip_to_payslip_model_converter';
-import type { PayslipAdditionalInfoDao } from '../database/dao/payslip_additional_info_dao';
-import type { PayslipContributionDao } from '../database/dao/payslip_contribution_dao';
-import type { PayslipDao } from '../database/dao/payslip_dao';
-import type { PayslipDateDao } from '../database/dao/payslip_date_dao';
-import type { PayslipDeductionDao } from '../database/dao/payslip_deduction_dao';
-import type { PayslipEarningDao } from '../database/dao/payslip_earning_dao';
 import type { DaoSet } from '../database/dao_set';
 import type { AppDatabase } from '../database/database';
 import type { PayslipDate } from '../database/entities/payslip_date';
@@ -61,35 +55,19 @@ type PayslipDaos = Pick<
  * authorization and account at the time of the call.
  */
 export class PayslipsRepository {
-  private readonly payslipDateDao: PayslipDateDao;
-  private readonly payslipDao: PayslipDao;
-  private readonly payslipAdditionalInfoDao: PayslipAdditionalInfoDao;
-  private readonly payslipContributionDao: PayslipContributionDao;
-  private readonly payslipEarningDao: PayslipEarningDao;
-  private readonly payslipDeductionDao: PayslipDeductionDao;
-
   constructor(
     private readonly database: AppDatabase,
     private readonly health: HealthHelper = new HealthHelper(),
     private readonly makeDio: DioFactory = getDio,
-  ) {
-    this.payslipDateDao = database.payslipDateDao;
-    this.payslipDao = database.payslipDao;
-    this.payslipAdditionalInfoDao = database.payslipAdditionalInfoDao;
-    this.payslipContributionDao = database.payslipContributionDao;
-    this.payslipEarningDao = database.payslipEarningDao;
-    this.payslipDeductionDao = database.payslipDeductionDao;
-  }
+  ) {}
 
   // Synchronisations
 
   /**
    * Brings the local list up to date with the service and returns it, newest first. While the
    * service is offline the stored list is returned unchanged. A failure of the service call
-   * leaves the list as it was and is passed on.
-   *
-   * The changes are applied one by one in the order received, each on its own: one that fails is
-   * dropped and the others still go ahead.
+   * leaves the list as it was and is passed on. A change that cannot be stored is dropped and
+   * the others still go ahead.
    */
   async refreshDates(): Promise<PayslipDateListItemModel[]> {
     if (await this.health.isPayslipsOnline()) {
@@ -177,7 +155,7 @@ export class PayslipsRepository {
 
   /** All list rows, newest payroll date first. */
   getLocalDateList(): Promise<PayslipDate[]> {
-    return this.payslipDateDao.getList();
+    return this.database.payslipDateDao.getList();
   }
 
   async getLocalDateListModel(): Promise<PayslipDateListItemModel[]> {
@@ -188,37 +166,37 @@ export class PayslipsRepository {
 
   /** Stores the row with an empty checksum, replacing one of the same key. */
   insertLocalDate(item: PayslipDateListResultItem): Promise<void> {
-    return this.payslipDateDao.insertPayslipDate(
+    return this.database.payslipDateDao.insertPayslipDate(
       new PayslipDateListResultItemToPayslipDateConverter().convert(item),
     );
   }
 
   deleteLocalDate(employeeId: number, payrollDate: string): Promise<void> {
-    return this.payslipDateDao.delete(employeeId, payrollDate);
+    return this.database.payslipDateDao.delete(employeeId, payrollDate);
   }
 
   /** The checksum of the stored copy ("" when none was stored); fails for an unlisted payslip. */
   async getLocalChecksum(employeeId: number, payrollDate: string): Promise<string> {
-    const row = await this.payslipDateDao.getChecksum(employeeId, payrollDate);
+    const row = await this.database.payslipDateDao.getChecksum(employeeId, payrollDate);
     if (!row) throw new PayslipNotListedError(employeeId, payrollDate);
     return row.checksum;
   }
 
   updateLocalChecksum(employeeId: number, payrollDate: string, checksum: string): Promise<void> {
-    return this.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
+    return this.database.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
   }
 
   insertLocalPayslip(payslip: PayslipResult): Promise<void> {
-    return storePayslip(this.ownDaos(), payslip);
+    return storePayslip(this.database, payslip);
   }
 
   deleteLocalPayslip(employeeId: number, payrollDate: string): Promise<void> {
-    return removePayslip(this.ownDaos(), employeeId, payrollDate);
+    return removePayslip(this.database, employeeId, payrollDate);
   }
 
   /** Fails with `PayslipNotStoredError` when the payslip's content was never stored. */
   async getLocalPayslip(employeeId: number, payrollDate: string): Promise<PayslipModel> {
-    const row = await this.payslipDao.get(employeeId, payrollDate);
+    const row = await this.database.payslipDao.get(employeeId, payrollDate);
     if (!row) throw new PayslipNotStoredError(employeeId, payrollDate);
     return new PayslipToPayslipModelConverter().convert(row);
   }
@@ -228,7 +206,7 @@ export class PayslipsRepository {
     payrollDate: string,
   ): Promise<PayslipEarningListItemModel[]> {
     return new PayslipEarningToPayslipEarningListItemModelConverter().convert(
-      await this.payslipEarningDao.getList(employeeId, payrollDate),
+      await this.database.payslipEarningDao.getList(employeeId, payrollDate),
     );
   }
 
@@ -237,7 +215,7 @@ export class PayslipsRepository {
     payrollDate: string,
   ): Promise<PayslipDeductionListItemModel[]> {
     return new PayslipDeductionToPayslipDeductionListItemModelConverter().convert(
-      await this.payslipDeductionDao.getList(employeeId, payrollDate),
+      await this.database.payslipDeductionDao.getList(employeeId, payrollDate),
     );
   }
 
@@ -246,7 +224,7 @@ export class PayslipsRepository {
     payrollDate: string,
   ): Promise<PayslipContributionListItemModel[]> {
     return new PayslipContributionToPayslipContributionListItemModelConverter().convert(
-      await this.payslipContributionDao.getList(employeeId, payrollDate),
+      await this.database.payslipContributionDao.getList(employeeId, payrollDate),
     );
   }
 
@@ -255,7 +233,7 @@ export class PayslipsRepository {
     payrollDate: string,
   ): Promise<PayslipInfoListItemModel[]> {
     return new PayslipAdditionalInfoToPayslipInfoListItemModelConverter().convert(
-      await this.payslipAdditionalInfoDao.getLeftList(employeeId, payrollDate),
+      await this.database.payslipAdditionalInfoDao.getLeftList(employeeId, payrollDate),
     );
   }
 
@@ -264,7 +242,7 @@ export class PayslipsRepository {
     payrollDate: string,
   ): Promise<PayslipInfoListItemModel[]> {
     return new PayslipAdditionalInfoToPayslipInfoListItemModelConverter().convert(
-      await this.payslipAdditionalInfoDao.getRightList(employeeId, payrollDate),
+      await this.database.payslipAdditionalInfoDao.getRightList(employeeId, payrollDate),
     );
   }
 
@@ -308,16 +286,6 @@ export class PayslipsRepository {
         // A change that cannot be stored is dropped; the service lists it again next time.
       }
     }
-  }
-
-  private ownDaos(): PayslipDaos {
-    return {
-      payslipDao: this.payslipDao,
-      payslipAdditionalInfoDao: this.payslipAdditionalInfoDao,
-      payslipEarningDao: this.payslipEarningDao,
-      payslipDeductionDao: this.payslipDeductionDao,
-      payslipContributionDao: this.payslipContributionDao,
-    };
   }
 
   private client(): PayslipsClient {
