@@ -2,7 +2,6 @@ import { DownloadTaskStatus, type DownloadCallback } from './download_manager';
 
 export interface DownloadTask {
   status: DownloadTaskStatus;
-  progress: number;
   /** Where the file ended up: a path on a phone, an object address in a browser. */
   location: string | undefined;
   readonly finished: Promise<void>;
@@ -31,7 +30,6 @@ export class DownloadTasks {
     });
     this.tasks.set(id, {
       status: DownloadTaskStatus.undefined,
-      progress: 0,
       location: undefined,
       finished,
       finish,
@@ -55,7 +53,6 @@ export class DownloadTasks {
     const task = this.tasks.get(id);
     if (!task) return;
     task.status = status;
-    task.progress = progress;
     if (this.debug) console.debug(`Download ${id}: ${DownloadTaskStatus[status]} ${progress}%`);
     try {
       this.callback?.(id, status, progress);
