@@ -13,6 +13,7 @@ import {
   PasswordVerifying,
 } from '../../blocs/password_verify/password_verify_state';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { blurFocus } from '../../widgets/focus';
 import { isSubmitEnabled } from '../../widgets/form_status';
 import { GradientButton } from '../../widgets/gradient_button';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
@@ -35,8 +36,7 @@ function PasswordField(props: { bloc: PasswordVerifyBloc }): ReactNode {
 function VerifyButton(props: { bloc: PasswordVerifyBloc }): ReactNode {
   const status = useBlocState(props.bloc, (state) => state.status);
   const submit = (): void => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    blurFocus();
     props.bloc.add(new OnPasswordVerifyFormSubmit());
   };
   return (

@@ -20,6 +20,7 @@ import {
   RegistrationSuccess,
 } from '../../blocs/registration/registration_state';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { blurFocus } from '../../widgets/focus';
 import { isSubmitEnabled } from '../../widgets/form_status';
 import type { AnyFormzInput } from '../../widgets/formz_input';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -29,11 +30,6 @@ import { RegistrationSuccessful } from './registration_successful';
 import { TextField } from './text_field';
 
 const declinedMessage = 'You have decided not to move your account to this device.';
-
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 interface RegistrationFieldProps {
   readonly bloc: RegistrationBloc;
