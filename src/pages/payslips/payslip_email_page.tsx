@@ -1,4 +1,3 @@
-import { IonInput, IonItem } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { PayslipEmailBloc } from '../../blocs/payslips/payslip_email/payslip_email_bloc';
 import {
@@ -15,14 +14,12 @@ import { usePopSelf } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useBlocState, useMountEffect } from '../../core/react_bindings';
 import type { PayslipDateListItemModel } from '../../models/payslips/payslip_date_list_item_model';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { blurFocus } from '../../widgets/focus';
 import { isSubmitEnabled } from '../../widgets/form_status';
 import { GradientButton } from '../../widgets/gradient_button';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+import { TextField } from '../registration/text_field';
 
 /** Sends the payslips ticked in the list to an address the user types. */
 export function PayslipEmailPage(props: {
@@ -56,31 +53,17 @@ export function PayslipEmailPage(props: {
 
   return (
     <ScreenScaffold title="Payslip">
-      <IonItem lines="full">
-        <IonInput
-          label="The email to which you would like to send these payslips*"
-          labelPlacement="stacked"
-          placeholder="Enter an email address here (max 255 characters)."
-          type="text"
-          inputmode="text"
-          autocomplete="off"
-          maxlength={255}
-          value={text}
-          onIonInput={(event) => {
-            const next = event.detail.value ?? '';
-            setText(next);
-            bloc.add(new OnPayslipEmailEmailChange(next));
-          }}
-        />
-      </IonItem>
-      {email.invalid && (
-        <div
-          className="wb-field-error"
-          style={{ color: 'var(--ion-color-danger)', fontSize: 12, padding: '4px 16px' }}
-        >
-          Email Address is not valid
-        </div>
-      )}
+      <TextField
+        label="The email to which you would like to send these payslips*"
+        hint="Enter an email address here (max 255 characters)."
+        maxLength={255}
+        value={text}
+        error={email.invalid ? 'Email Address is not valid' : undefined}
+        onChange={(next) => {
+          setText(next);
+          bloc.add(new OnPayslipEmailEmailChange(next));
+        }}
+      />
       <div style={{ marginTop: 24 }}>
         <GradientButton
           caption="Send"

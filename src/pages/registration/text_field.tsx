@@ -10,6 +10,8 @@ export interface TextFieldProps {
   readonly error?: string | undefined;
   readonly icon?: string;
   readonly type?: 'text' | 'tel' | 'password';
+  /** The most characters the field takes. */
+  readonly maxLength?: number;
 }
 
 /** A labelled form field with its hint, icon and the message of a failing input. */
@@ -27,6 +29,7 @@ export function TextField(props: TextFieldProps): ReactNode {
           type={type}
           inputmode={type === 'tel' ? 'tel' : 'text'}
           autocomplete="off"
+          {...(props.maxLength !== undefined ? { maxlength: props.maxLength } : {})}
           onIonInput={(event) => props.onChange(event.detail.value ?? '')}
         />
       </IonItem>
