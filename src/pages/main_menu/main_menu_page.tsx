@@ -29,6 +29,7 @@ import { buildSettings } from '../../helpers/build_settings';
 import { HealthHelper } from '../../helpers/health_helper';
 import { platform } from '../../platform/platform_choice';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { red } from '../../widgets/colors';
 import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
@@ -43,7 +44,6 @@ import { NetworkIcon } from './network_icon';
 
 const buttonWidth = 200;
 const buttonHeight = 50;
-const flaggedColor = 0xfff44336;
 const flaggedCaption = 0xffffeb3b;
 
 type ServiceCheck = (health: HealthHelper) => Promise<boolean>;
@@ -184,7 +184,7 @@ function FlaggedButton(props: {
         width={buttonWidth}
         height={buttonHeight}
         onPress={props.onPress}
-        {...(flagged ? { primaryColor: flaggedColor, captionColor: flaggedCaption } : {})}
+        {...(flagged ? { primaryColor: red, captionColor: flaggedCaption } : {})}
       />
     </div>
   );
