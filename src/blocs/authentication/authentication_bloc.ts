@@ -81,7 +81,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
       session.accountId = account.accountId;
       session.fullName = account.fullName;
-      session.authorization = withoutQuotes(authorization);
+      session.authorization = authorization;
       emit(new AuthenticationSuccess());
     } catch (error: unknown) {
       emit(new AuthenticationError(failureDescription(error), session.deviceId));
