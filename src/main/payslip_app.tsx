@@ -35,7 +35,9 @@ export function PayslipApp(props: PayslipAppProps): ReactNode {
   useEffect(() => {
     document.title = 'wagebook';
     document.documentElement.lang = 'en-US';
-    void platform().orientation.lockPortrait();
+    platform()
+      .orientation.lockPortrait()
+      .catch((error: unknown) => console.debug('The portrait lock failed', error));
   }, []);
 
   useEffect(() => {
