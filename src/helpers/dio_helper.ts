@@ -39,11 +39,7 @@ export type DioFactory = (limits?: DioLimits) => HttpClient;
 export function getDio(limits: DioLimits = {}, millisecondsPerSecond = 1000): HttpClient {
   const client = getDioWithoutRefresh(limits, millisecondsPerSecond);
   client.interceptors.push(
-    queued({
-      onRequest: (request) => Promise.resolve(request),
-      onResponse: (response) => Promise.resolve(response),
-      onError: (failure, request) => retryAfterRefresh(client, failure, request),
-    }),
+    queued({ onError: (failure, request) => retryAfterRefresh(client, failure, request) }),
   );
   return client;
 }
@@ -57,12 +53,10 @@ export function getDioWithoutRefresh(
   { connectTimeout = 30, receiveTimeout = 60 }: DioLimits = {},
   millisecondsPerSecond = 1000,
 ): HttpClient {
-  const client = new HttpClient({
+  return new HttpClient({
     connectTimeoutMs: connectTimeout * millisecondsPerSecond,
     receiveTimeoutMs: receiveTimeout * millisecondsPerSecond,
   });
-  client.interceptors.length = 0;
-  return client;
 }
 
 async function retryAfterRefresh(
