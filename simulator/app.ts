@@ -15,7 +15,7 @@ import { portalRoutes } from './routes/portal';
 import { pushRoutes } from './routes/push';
 import { rosterRoutes } from './routes/roster';
 import { ticketRoutes } from './routes/tickets';
-import { SimulatorState } from './state';
+import { serviceNames, SimulatorState } from './state';
 
 export interface SimulatorOptions {
   /** Lifetime of issued tokens. */
@@ -37,7 +37,8 @@ export interface Simulator {
   push: PushHub;
 }
 
-const servicePath = /^\/(payslips|roster|leave|portal|push|__admin)(\/|$)/;
+const servicePrefixes = [...serviceNames, '__admin'];
+const servicePath = new RegExp(`^/(${servicePrefixes.join('|')})(/|$)`);
 const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** The whole simulator: every service on one origin, with the built app beside them. */
@@ -97,7 +98,7 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
   await app.register(adminRoutes(state, push), { prefix: '/__admin' });
 
   // Unknown service paths answer 404 here, never a file or the app's page.
-  for (const prefix of ['payslips', 'roster', 'leave', 'portal', 'push', '__admin']) {
+  for (const prefix of servicePrefixes) {
     app.route({
       method: ['GET', 'POST', 'DELETE'],
       url: `/${prefix}/*`,
