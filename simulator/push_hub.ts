@@ -42,7 +42,7 @@ export class PushHub {
     return () => channel.listeners.delete(listener);
   }
 
-  /** Delivers to every listener of the token, or keeps it for later; false for an unknown token. */
+  /** Delivers to every listener of the token, or keeps it for later; undefined for an unknown token. */
   send(token: string, message: PushMessage): { delivered: number; queued: boolean } | undefined {
     const channel = this.channels.get(token);
     if (!channel) return undefined;
