@@ -1,16 +1,10 @@
 // `npm start`: install what is missing, build the app for the demo, serve it with the simulator.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { buildApp, root, startSimulator, waitForEcho } from './simulator_process.mjs';
+import { ensureNodeModules } from './ensure_setup.mjs';
+import { buildApp, startSimulator, waitForEcho } from './simulator_process.mjs';
 
 const port = Number(process.env.WAGEBOOK_PORT ?? 8100);
 
-if (!existsSync(join(root, 'node_modules'))) {
-  console.log('Installing dependencies (npm ci) ...');
-  const install = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+ensureNodeModules();
 
 // Without a build there is no app to serve: say so rather than announce a running app.
 if (!buildApp(port)) {
