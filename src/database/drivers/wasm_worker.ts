@@ -3,7 +3,7 @@
 // opfs-sahpool VFS needs synchronous access handles, which only workers have.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { checkUserVersion } from '../sql_driver';
+import { checkUserVersion, type SqlValue } from '../sql_driver';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './wasm_protocol';
 import { workerRequest } from './wasm_protocol';
 
@@ -79,7 +79,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
   }
 }
 
-type Params = readonly (string | number | bigint | Uint8Array | null)[];
+type Params = readonly SqlValue[];
 
 // A statement without placeholders refuses even an empty binding list.
 function bindings(params: Params): { bind?: Params } {
