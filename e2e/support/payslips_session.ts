@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { SimulatorAdmin } from './admin_api';
 import { employees, notBusy, passPasswordGate, registerDevice, topScreen } from './sign_in_steps';
 
 export { field, topScreen } from './sign_in_steps';
@@ -6,26 +7,20 @@ export { field, topScreen } from './sign_in_steps';
 /** The demo employee's app password (the gate is on for EMP001). */
 export const emp001 = { linkPassword: '19800101' };
 
-export async function resetSimulator(request: APIRequestContext): Promise<void> {
-  const response = await request.post('/__admin/reset');
-  expect(response.ok()).toBe(true);
+export function resetSimulator(request: APIRequestContext): Promise<void> {
+  return new SimulatorAdmin(request).reset();
 }
 
-export async function admin(
+export function admin(
   request: APIRequestContext,
   path: string,
   body: Record<string, unknown>,
 ): Promise<unknown> {
-  const response = await request.post(`/__admin/${path}`, { data: body });
-  expect(response.ok(), `${path}: ${await response.text()}`).toBe(true);
-  return response.json();
+  return new SimulatorAdmin(request).post(path, body);
 }
 
-export async function setPayslipsOffline(
-  request: APIRequestContext,
-  offline: boolean,
-): Promise<void> {
-  await admin(request, 'offline', { service: 'payslips', offline });
+export function setPayslipsOffline(request: APIRequestContext, offline: boolean): Promise<void> {
+  return new SimulatorAdmin(request).setOffline('payslips', offline);
 }
 
 /** Registers this browser's device as EMP001 and ends on the main menu. */
