@@ -1,4 +1,5 @@
 import { PayslipContribution } from '../database/entities/payslip_contribution';
+import { payslipLineFields } from './payslip_line_fields';
 import type { PayslipContributionResult } from '../services/payslips_records';
 
 /** Company contribution lines of one payslip. */
@@ -12,12 +13,7 @@ export class PayslipContributionResultToPayslipContributionConverter {
     return lines.map(
       (line) =>
         new PayslipContribution({
-          id: line.id,
-          employeeId: this.employeeId,
-          payrollDate: this.payrollDate,
-          displaySequence: line.displaySequence,
-          nettValue: line.nettValue,
-          description: line.description,
+          ...payslipLineFields(line, this.employeeId, this.payrollDate),
         }),
     );
   }

@@ -1,4 +1,5 @@
 import { PayslipDeduction } from '../database/entities/payslip_deduction';
+import { payslipLineFields } from './payslip_line_fields';
 import type { PayslipDeductionResult } from '../services/payslips_records';
 
 /** Deduction lines of one payslip. */
@@ -12,12 +13,7 @@ export class PayslipDeductionResultToPayslipDeductionConverter {
     return lines.map(
       (line) =>
         new PayslipDeduction({
-          id: line.id,
-          employeeId: this.employeeId,
-          payrollDate: this.payrollDate,
-          displaySequence: line.displaySequence,
-          nettValue: line.nettValue,
-          description: line.description,
+          ...payslipLineFields(line, this.employeeId, this.payrollDate),
         }),
     );
   }

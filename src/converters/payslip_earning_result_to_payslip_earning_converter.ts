@@ -1,4 +1,5 @@
 import { PayslipEarning } from '../database/entities/payslip_earning';
+import { payslipLineFields } from './payslip_line_fields';
 import type { PayslipEarningResult } from '../services/payslips_records';
 
 /** Earning lines of one payslip; a line without a quantity is stored with 0. */
@@ -12,12 +13,7 @@ export class PayslipEarningResultToPayslipEarningConverter {
     return lines.map(
       (line) =>
         new PayslipEarning({
-          id: line.id,
-          employeeId: this.employeeId,
-          payrollDate: this.payrollDate,
-          displaySequence: line.displaySequence,
-          nettValue: line.nettValue,
-          description: line.description,
+          ...payslipLineFields(line, this.employeeId, this.payrollDate),
           qty: line.qty ?? 0,
         }),
     );
