@@ -8,7 +8,8 @@ import globals from 'globals';
 /**
  * Layer direction: pages → blocs → repositories → services / database / helpers / converters /
  * models. core, platform and widgets are leaves. Only src/main (the composition root) may import
- * every layer. Each entry lists the layers a folder must not import.
+ * every layer. Each entry lists the layers a folder must not import. Tests and src/testing/ are
+ * outside these rules.
  */
 const layers = [
   'main',
@@ -57,19 +58,42 @@ const openModules = {
   blocs: { widgets: '(?!(messaging/)?([a-z_]+_input|[a-z_]+_select|formz_input|form_status)$)' },
 };
 
+/** Tests and their support (src/testing/) may reach every layer: they set up what they test. */
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
+/** Product code runs in a WebView: it never imports test support or a Node module. */
+const productBans = [
+  {
+    regex: '(^|/)(src/)?testing(/|$)',
+    message: 'product code must not import src/testing/ (test support is for tests only).',
+  },
+  {
+    regex: '^node:',
+    message: 'product code must not import a node: module (it runs in a WebView).',
+  },
+];
+
+const restrictedImports = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
+
+const productRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: testFiles,
+  rules: restrictedImports(productBans),
+};
+
+// A later block's options replace an earlier one's, so each layer block repeats the product bans.
 const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: banned.map((b) => ({
-          regex: `(^|/)(src/)?${b}/${openModules[layer]?.[b] ?? ''}|^(\\.\\./)+${b}(/${openModules[layer]?.[b] ?? ''}|$)`,
-          message: `${layer} must not import ${b} (imports go one way: pages → blocs → repositories → services/database).`,
-        })),
-      },
-    ],
-  },
+  ignores: testFiles,
+  rules: restrictedImports([
+    ...banned.map((b) => ({
+      regex: `(^|/)(src/)?${b}/${openModules[layer]?.[b] ?? ''}|^(\\.\\./)+${b}(/${openModules[layer]?.[b] ?? ''}|$)`,
+      message: `${layer} must not import ${b} (imports go one way: pages → blocs → repositories → services/database).`,
+    })),
+    ...productBans,
+  ]),
 }));
 
 export default tseslint.config(
@@ -128,5 +152,6 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  productRules,
   ...layerRules,
 );

@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { AppDatabase } from '../src/database/database';
 import { nodeDriverFactory } from '../src/database/drivers/node_driver';
 import type { SqlDriver } from '../src/database/sql_driver';
-import { temporaryFolder } from '../src/database/test_support';
+import { temporaryFolder } from '../src/testing/database_support';
 import type {} from './harness/db/bench_page';
 import { formatResult, runStoreBench } from './db_store_workload';
 

@@ -2,10 +2,10 @@
 // a loopback payslips service that answers N new payslips.
 import { AppDatabase } from '../src/database/database';
 import { nodeDriverFactory } from '../src/database/drivers/node_driver';
-import { temporaryFolder } from '../src/database/test_support';
+import { temporaryFolder } from '../src/testing/database_support';
 import { resetAppSettings } from '../src/helpers/app_settings';
 import { session } from '../src/helpers/session';
-import { dateItem, FakePayslipsService } from '../src/repositories/payslips_fake_service';
+import { dateItem, FakePayslipsService } from '../src/testing/payslips_fake_service';
 import { PayslipsRepository } from '../src/repositories/payslips_repository';
 
 export interface SyncFigure {

@@ -4,7 +4,7 @@ import { nodeDriverFactory, NodeSqlDriver } from './drivers/node_driver';
 import { Account } from './entities/account';
 import { AppSetting } from './entities/app_setting';
 import { createStatements, databaseFileName, tableNames } from './schema';
-import { RecordingDriver, temporaryFolder } from './test_support';
+import { RecordingDriver, temporaryFolder } from '../testing/database_support';
 import { join } from 'node:path';
 
 const accountFields = {

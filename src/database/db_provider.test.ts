@@ -4,7 +4,7 @@ import { nodeDriverFactory } from './drivers/node_driver';
 import { Account } from './entities/account';
 import { databaseFileName } from './schema';
 import type { SqlDriverFactory } from './sql_driver';
-import { temporaryFolder } from './test_support';
+import { temporaryFolder } from '../testing/database_support';
 
 describe('DbProvider', () => {
   afterEach(async () => {

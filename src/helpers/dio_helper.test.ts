@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BadStatusFailure, TransportFailure } from '../models/service_failure';
-import { LoopbackServer } from '../services/loopback_server';
+import { LoopbackServer } from '../testing/loopback_server';
 import { getDio, refreshToken, setTokenSource } from './dio_helper';
 import { session } from './session';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LoopbackServer } from '../services/loopback_server';
+import { LoopbackServer } from '../testing/loopback_server';
 import { appSettings, resetAppSettings } from './app_settings';
 import { getDio, type DioLimits } from './dio_helper';
 import { HealthHelper } from './health_helper';

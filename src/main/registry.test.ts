@@ -4,7 +4,7 @@ import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { dbProvider } from '../database/db_provider';
 import { nodeDriverFactory } from '../database/drivers/node_driver';
-import { temporaryFolder } from '../database/test_support';
+import { temporaryFolder } from '../testing/database_support';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';

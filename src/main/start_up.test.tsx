@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbProvider } from '../database/db_provider';
 import { nodeDriverFactory } from '../database/drivers/node_driver';
-import { temporaryFolder } from '../database/test_support';
+import { temporaryFolder } from '../testing/database_support';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/platform_web';
 import type { PermissionOutcome } from '../platform/permissions';

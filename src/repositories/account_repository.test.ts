@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/database';
-import { RecordingDriver } from '../database/test_support';
+import { RecordingDriver } from '../testing/database_support';
 import { resetAppSettings } from '../helpers/app_settings';
 import { getDio, setTokenSource } from '../helpers/dio_helper';
 import { emptyGuid, session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
 import { UnexplainedRefusal } from '../models/service_failure';
-import { LoopbackServer } from '../services/loopback_server';
+import { LoopbackServer } from '../testing/loopback_server';
 import { PayslipsClient } from '../services/payslips_client';
 import { accountTokenSource, AccountRepository, bundleId } from './account_repository';
 

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppSettingsResultToAppSettingsConverter } from '../converters/app_settings_result_to_app_settings_converter';
 import { AppDatabase } from '../database/database';
 import { AppSetting } from '../database/entities/app_setting';
-import { RecordingDriver } from '../database/test_support';
+import { RecordingDriver } from '../testing/database_support';
 import { resetAppSettings } from '../helpers/app_settings';
 import { session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
 import { ParseFailure } from '../models/service_failure';
-import { LoopbackServer } from '../services/loopback_server';
+import { LoopbackServer } from '../testing/loopback_server';
 import type { AppSettingsResult } from '../services/payslips_records';
-import { appSettingsSample } from '../services/test_samples';
+import { appSettingsSample } from '../testing/service_samples';
 import { AppSettingRepository } from './app_setting_repository';
 
 const account = '5f0c2d9e-0000-4000-8000-000000000001';

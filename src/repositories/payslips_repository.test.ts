@@ -13,7 +13,7 @@ import {
   payslipJson,
   payslipResult,
   testAccountId,
-} from './payslips_fake_service';
+} from '../testing/payslips_fake_service';
 import { PayslipsRepository } from './payslips_repository';
 
 const accountId = testAccountId;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testSimulator, type TestSimulator } from '../../simulator/testing';
 import { AppDatabase } from '../database/database';
-import { RecordingDriver } from '../database/test_support';
+import { RecordingDriver } from '../testing/database_support';
 import { resetAppSettings } from '../helpers/app_settings';
 import { getDio, setTokenSource } from '../helpers/dio_helper';
 import { HealthHelper } from '../helpers/health_helper';

@@ -6,10 +6,10 @@ import { HealthClient } from './health_client';
 import type { HttpClient } from './http_client';
 import { buildAddress, urlPath } from './http_client';
 import { LeaveClient } from './leave_client';
-import { LoopbackServer } from './loopback_server';
+import { LoopbackServer } from '../testing/loopback_server';
 import { PayslipsClient } from './payslips_client';
 import { RosterClient } from './roster_client';
-import * as samples from './test_samples';
+import * as samples from '../testing/service_samples';
 import { TicketClient } from './ticket_client';
 
 const zero = samples.zeroGuid;

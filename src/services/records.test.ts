@@ -20,7 +20,7 @@ import {
   readManagerList,
 } from './payslips_records';
 import { readTimesheetList, TimesheetResult } from './roster_records';
-import * as samples from './test_samples';
+import * as samples from '../testing/service_samples';
 import {
   EntityFlowIdResult,
   readTicketFlowList,

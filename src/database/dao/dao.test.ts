@@ -10,7 +10,7 @@ import { PayslipDate } from '../entities/payslip_date';
 import { PayslipDeduction } from '../entities/payslip_deduction';
 import { PayslipEarning } from '../entities/payslip_earning';
 import type { SqlValue } from '../sql_driver';
-import { RecordingDriver } from '../test_support';
+import { RecordingDriver } from '../../testing/database_support';
 
 let driver: RecordingDriver;
 let database: AppDatabase;

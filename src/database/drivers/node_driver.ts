@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
 import { checkUserVersion } from '../sql_driver';
@@ -91,6 +90,8 @@ export class NodeSqlDriver implements SqlDriver {
 export function nodeDriverFactory(directory: string): SqlDriverFactory {
   return (fileName) =>
     new Promise((resolve) => {
-      resolve(new NodeSqlDriver(directory === ':memory:' ? ':memory:' : join(directory, fileName)));
+      resolve(
+        new NodeSqlDriver(directory === ':memory:' ? ':memory:' : `${directory}/${fileName}`),
+      );
     });
 }

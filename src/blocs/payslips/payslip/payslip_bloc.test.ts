@@ -7,7 +7,7 @@ import {
   instanceOf,
   listedDate,
   payslipJson,
-} from '../../../repositories/payslips_fake_service';
+} from '../../../testing/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { PayslipBloc, type DownloadFolders } from './payslip_bloc';
 import { OnGetDownloadDir, OnLoadPayslip } from './payslip_event';

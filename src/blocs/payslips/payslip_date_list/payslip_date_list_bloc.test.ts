@@ -6,7 +6,7 @@ import {
   freshPayslipsSetup,
   instanceOf,
   listedDate,
-} from '../../../repositories/payslips_fake_service';
+} from '../../../testing/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { PayslipDateListBloc } from './payslip_date_list_bloc';
 import {

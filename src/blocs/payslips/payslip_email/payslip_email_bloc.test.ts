@@ -5,7 +5,7 @@ import {
   freshPayslipsSetup,
   instanceOf,
   testAccountId,
-} from '../../../repositories/payslips_fake_service';
+} from '../../../testing/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { EmailInput } from '../../../widgets/email_input';
 import { FormzStatus } from '../../../widgets/form_status';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
+import { MainMenuBloc } from './main_menu_bloc';
 import {
   OnClearAnnounce,
   OnClearMessage,
@@ -10,20 +10,20 @@ import {
   OnSetMessage,
   OnSetPayslip,
   type MainMenuEvent,
-} from '../blocs/main_menu/main_menu_event';
-import { MainMenuLoaded, MainMenuRefreshed } from '../blocs/main_menu/main_menu_state';
-import { AppSetting } from '../database/entities/app_setting';
-import { MainMenu } from '../database/entities/main_menu';
-import { appSettings } from '../helpers/app_settings';
-import { session } from '../helpers/session';
-import { MainMenuRepository } from '../repositories/main_menu_repository';
-import { demo } from '../../simulator/seed';
+} from './main_menu_event';
+import { MainMenuLoaded, MainMenuRefreshed } from './main_menu_state';
+import { AppSetting } from '../../database/entities/app_setting';
+import { MainMenu } from '../../database/entities/main_menu';
+import { appSettings } from '../../helpers/app_settings';
+import { session } from '../../helpers/session';
+import { MainMenuRepository } from '../../repositories/main_menu_repository';
+import { demo } from '../../../simulator/seed';
 import {
   recordStates,
   startSignInWorld,
   testDeviceId,
   type SignInWorld,
-} from './sign_in_test_world';
+} from '../../testing/sign_in_world';
 
 let world: SignInWorld;
 let bloc: MainMenuBloc;

@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RegistrationBloc } from '../blocs/registration/registration_bloc';
+import { RegistrationBloc } from './registration_bloc';
 import {
   RegistrationConfirm,
   RegistrationEeCodeChange,
   RegistrationFormSubmit,
   RegistrationIdNoChange,
   RegistrationPhoneNoChange,
-} from '../blocs/registration/registration_event';
+} from './registration_event';
 import {
   RegistrationError,
   RegistrationInProgress,
   RegistrationRequiresConfirmation,
   RegistrationState,
   RegistrationSuccess,
-} from '../blocs/registration/registration_state';
-import { session } from '../helpers/session';
-import { EeCodeInput } from '../widgets/ee_code_input';
-import { FormzStatus } from '../widgets/form_status';
-import { IdNoInput } from '../widgets/id_no_input';
-import { PhoneNoInput } from '../widgets/phone_no_input';
-import { confirmMoveMessage, unknownEmployee } from '../../simulator/routes/device';
-import { demo } from '../../simulator/seed';
+} from './registration_state';
+import { session } from '../../helpers/session';
+import { EeCodeInput } from '../../widgets/ee_code_input';
+import { FormzStatus } from '../../widgets/form_status';
+import { IdNoInput } from '../../widgets/id_no_input';
+import { PhoneNoInput } from '../../widgets/phone_no_input';
+import { confirmMoveMessage, unknownEmployee } from '../../../simulator/routes/device';
+import { demo } from '../../../simulator/seed';
 import {
   recordStates,
   startSignInWorld,
   testDeviceId,
   type SignInWorld,
-} from './sign_in_test_world';
+} from '../../testing/sign_in_world';
 
 let world: SignInWorld;
 let bloc: RegistrationBloc;

@@ -1,8 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeSqlDriver } from './drivers/node_driver';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import { NodeSqlDriver } from '../database/drivers/node_driver';
+import type {
+  SqlDriver,
+  SqlDriverFactory,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../database/sql_driver';
 
 /** A fresh folder for database files, removed by the returned function. */
 export function temporaryFolder(): { path: string; remove: () => void } {

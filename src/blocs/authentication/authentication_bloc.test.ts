@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
-import { AuthenticationStarted } from '../blocs/authentication/authentication_event';
+import { AuthenticationBloc } from './authentication_bloc';
+import { AuthenticationStarted } from './authentication_event';
 import {
   AuthenticationError,
   AuthenticationFailure,
   AuthenticationSuccess,
   type AuthenticationState,
-} from '../blocs/authentication/authentication_state';
-import { DeviceInfo } from '../helpers/device_info';
-import { session } from '../helpers/session';
-import { CommandException } from '../models/command_exception';
-import { AccountRepository } from '../repositories/account_repository';
-import type { CreateTokenResult, DeviceResult } from '../services/auth_records';
-import { demo } from '../../simulator/seed';
+} from './authentication_state';
+import { DeviceInfo } from '../../helpers/device_info';
+import { session } from '../../helpers/session';
+import { CommandException } from '../../models/command_exception';
+import { AccountRepository } from '../../repositories/account_repository';
+import type { CreateTokenResult, DeviceResult } from '../../services/auth_records';
+import { demo } from '../../../simulator/seed';
 import {
   fixedDevice,
   recordStates,
   startSignInWorld,
   testDeviceId,
   type SignInWorld,
-} from './sign_in_test_world';
+} from '../../testing/sign_in_world';
 
 let world: SignInWorld;
 

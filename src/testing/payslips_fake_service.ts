@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppDatabase } from '../database/database';
-import { RecordingDriver } from '../database/test_support';
+import { RecordingDriver } from './database_support';
 import { resetAppSettings } from '../helpers/app_settings';
 import { session } from '../helpers/session';
 import { readBody } from '../services/json_reader';

@@ -1,26 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_bloc';
-import {
-  OnPasswordChanged,
-  OnPasswordVerifyFormSubmit,
-} from '../blocs/password_verify/password_verify_event';
+import { PasswordVerifyBloc } from './password_verify_bloc';
+import { OnPasswordChanged, OnPasswordVerifyFormSubmit } from './password_verify_event';
 import {
   PasswordVerified,
   PasswordVerifyError,
   PasswordVerifying,
   PasswordVerifyState,
-} from '../blocs/password_verify/password_verify_state';
-import { AppSettingsResultToAppSettingsConverter } from '../converters/app_settings_result_to_app_settings_converter';
-import { session } from '../helpers/session';
-import { FormzStatus } from '../widgets/form_status';
-import { PasswordInput } from '../widgets/password_input';
-import { demo } from '../../simulator/seed';
+} from './password_verify_state';
+import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_result_to_app_settings_converter';
+import { session } from '../../helpers/session';
+import { FormzStatus } from '../../widgets/form_status';
+import { PasswordInput } from '../../widgets/password_input';
+import { demo } from '../../../simulator/seed';
 import {
   recordStates,
   startSignInWorld,
   testDeviceId,
   type SignInWorld,
-} from './sign_in_test_world';
+} from '../../testing/sign_in_world';
 
 let world: SignInWorld;
 let bloc: PasswordVerifyBloc;
