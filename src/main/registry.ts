@@ -1,4 +1,5 @@
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { LeaveBalanceBloc } from '../blocs/leave/leave_balance/leave_balance_bloc';
 import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_bloc';
 import { PayslipBloc } from '../blocs/payslips/payslip/payslip_bloc';
@@ -10,6 +11,7 @@ import { dbProvider } from '../database/db_provider';
 import { platform } from '../platform/platform_choice';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
+import { LeaveRepository } from '../repositories/leave_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { PayslipsRepository } from '../repositories/payslips_repository';
 
@@ -41,6 +43,7 @@ export function buildRegistry(): AppRegistry {
     () => new AppSettingRepository(dbProvider.database.appSettingDao),
   );
   repositories.add(PayslipsRepository, () => new PayslipsRepository(dbProvider.database));
+  repositories.add(LeaveRepository, () => new LeaveRepository());
 
   const controllers = new RegistryLayer(repositories);
   // feature controllers, in this order: AnnouncementBloc, AnnouncementListBloc,
@@ -53,6 +56,7 @@ export function buildRegistry(): AppRegistry {
     (r) => new AuthenticationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),
   );
   controllers.add(PasswordVerifyBloc, (r) => new PasswordVerifyBloc(r.get(AppSettingRepository)));
+  controllers.add(LeaveBalanceBloc, (r) => new LeaveBalanceBloc(r.get(LeaveRepository)));
   controllers.add(
     MainMenuBloc,
     (r) => new MainMenuBloc(r.get(MainMenuRepository), r.get(AppSettingRepository)),

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { LeaveBalancePage } from '../leave/leave_balance_page';
 import { PayslipDatesPage } from '../payslips/payslip_dates_page';
 
 /**
@@ -28,7 +29,7 @@ export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
   payslips: { name: 'Payslips', open: () => <PayslipDatesPage /> },
   tickets: { name: 'Tickets' },
   announcements: { name: 'Announcements' },
-  leave: { name: 'Leave' },
+  leave: { name: 'Leave', open: () => <LeaveBalancePage /> },
   timesheets: { name: 'Timesheets' },
   preferences: { name: 'Preferences' },
   personal: { name: 'Personal Info' },

@@ -1,0 +1,33 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { topScreen } from './sign_in_steps';
+
+/**
+ * Lets the page's clock be moved on later; call before the app is opened. Time still flows as
+ * usual until `lookAgainLater`.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/** Jumps five seconds ahead (toasts gone, timers run out): what a user then sees is what counts. */
+export async function lookAgainLater(page: Page): Promise<void> {
+  await page.clock.fastForward(5_000);
+}
+
+/** Taps a main-menu button and waits for the screen it opens, with its busy overlay gone. */
+export async function openFromMenu(page: Page, button: string, title: string): Promise<Locator> {
+  await topScreen(page).getByRole('button', { name: button, exact: true }).click();
+  const screen = topScreen(page);
+  await expect(screen.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  return screen;
+}
+
+/** The red dialog on top, closed by a tap outside it (at the barrier's top left corner). */
+export async function closeRedDialog(page: Page): Promise<void> {
+  await page
+    .locator('.wb-red-dialog-barrier')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
