@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, setBlocObserver } from './bloc';
 import { ValueObject } from './equality';
+import { recordStates } from '../testing/state_recorder';
 
 class Loading extends ValueObject {
   get props(): readonly unknown[] {
@@ -68,12 +69,6 @@ class TestBloc extends Bloc<Event, State> {
   }
 }
 
-function recordStates(bloc: TestBloc): State[] {
-  const seen: State[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return seen;
-}
-
 describe('Bloc emission rules', () => {
   const errors: unknown[] = [];
   beforeEach(() => {
@@ -96,7 +91,7 @@ describe('Bloc emission rules', () => {
     ['a different kind goes out', new Loading(), [new Loaded([]), new Other(), new Loaded([])], 3],
   ])('%s', async (_name, initial, states, expected) => {
     const bloc = new TestBloc(initial);
-    const seen = recordStates(bloc);
+    const { seen } = recordStates(bloc);
     bloc.add(new Emit(states));
     await bloc.settled();
     expect(seen).toHaveLength(expected);
@@ -105,7 +100,7 @@ describe('Bloc emission rules', () => {
 
   it('starts every handler at once, so waiting handlers interleave', async () => {
     const bloc = new TestBloc();
-    const seen = recordStates(bloc);
+    const { seen } = recordStates(bloc);
     let openFirst = (): void => undefined;
     let openSecond = (): void => undefined;
     const first = new Promise<void>((resolve) => (openFirst = resolve));
@@ -147,7 +142,7 @@ describe('Bloc emission rules', () => {
 
   it('emits nothing after close', async () => {
     const bloc = new TestBloc();
-    const seen = recordStates(bloc);
+    const { seen } = recordStates(bloc);
     let open = (): void => undefined;
     bloc.add(new Wait('late', new Promise<void>((resolve) => (open = resolve))));
     bloc.close();

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoopbackServer } from '../testing/loopback_server';
-import { appSettings, resetAppSettings } from './app_settings';
+import { appSettings } from './app_settings';
 import { getDio, type DioLimits } from './dio_helper';
 import { HealthHelper } from './health_helper';
+import { pointServicesAt } from '../testing/service_addresses';
 
 let server: LoopbackServer;
 let limitsAsked: DioLimits[];
@@ -16,12 +17,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: server.base('payslips/'),
-    VITE_ROSTER_URI: server.base('roster/'),
-    VITE_LEAVE_URI: server.base('leave/'),
-    VITE_PORTAL_URI: server.base('portal/'),
-  });
+  pointServicesAt(server.origin);
   limitsAsked = [];
   helper = new HealthHelper((limits) => {
     limitsAsked.push(limits ?? {});

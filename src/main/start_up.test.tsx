@@ -10,6 +10,7 @@ import { createWebPlatform } from '../platform/platform_web';
 import type { PermissionOutcome } from '../platform/permissions';
 import { resetAppSettings } from '../helpers/app_settings';
 import { runApp } from './run_app';
+import { pointServicesAt } from '../testing/service_addresses';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -76,12 +77,7 @@ function rootIsShown(): boolean {
 const nowhere = 'http://127.0.0.1:1/';
 
 beforeEach(() => {
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: `${nowhere}payslips/`,
-    VITE_LEAVE_URI: `${nowhere}leave/`,
-    VITE_PORTAL_URI: `${nowhere}portal/`,
-    VITE_ROSTER_URI: `${nowhere}roster/`,
-  });
+  pointServicesAt(nowhere);
   folder = temporaryFolder();
   container = document.createElement('div');
   document.body.append(container);

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/database';
 import { RecordingDriver } from '../testing/database_support';
-import { resetAppSettings } from '../helpers/app_settings';
 import { getDio, setTokenSource } from '../helpers/dio_helper';
 import { emptyGuid, session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
@@ -9,6 +8,7 @@ import { UnexplainedRefusal } from '../models/service_failure';
 import { LoopbackServer } from '../testing/loopback_server';
 import { PayslipsClient } from '../services/payslips_client';
 import { accountTokenSource, AccountRepository, bundleId } from './account_repository';
+import { pointServicesAt } from '../testing/service_addresses';
 
 let server: LoopbackServer;
 let driver: RecordingDriver;
@@ -22,12 +22,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: server.base('payslips/'),
-    VITE_ROSTER_URI: server.base('roster/'),
-    VITE_LEAVE_URI: server.base('leave/'),
-    VITE_PORTAL_URI: server.base('portal/'),
-  });
+  pointServicesAt(server.origin);
   session.reset();
   session.deviceId = 'device-1';
   driver = new RecordingDriver();
@@ -173,12 +168,7 @@ describe('the device service', () => {
   });
 
   it('asks the payslips address of the moment', async () => {
-    resetAppSettings({
-      VITE_PAYSLIPS_URI: server.base('elsewhere/'),
-      VITE_ROSTER_URI: server.base('roster/'),
-      VITE_LEAVE_URI: server.base('leave/'),
-      VITE_PORTAL_URI: server.base('portal/'),
-    });
+    pointServicesAt(server.origin, { VITE_PAYSLIPS_URI: server.base('elsewhere/') });
     server.enqueue({ body: { id: emptyGuid } });
     await repository.getDevice('d');
     expect(server.requests[0]?.path).toBe('/elsewhere/device/v2/getDevice/d');

@@ -3,7 +3,6 @@ import { AppSettingsResultToAppSettingsConverter } from '../converters/app_setti
 import { AppDatabase } from '../database/database';
 import { AppSetting } from '../database/entities/app_setting';
 import { RecordingDriver } from '../testing/database_support';
-import { resetAppSettings } from '../helpers/app_settings';
 import { session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
 import { ParseFailure } from '../models/service_failure';
@@ -11,6 +10,7 @@ import { LoopbackServer } from '../testing/loopback_server';
 import type { AppSettingsResult } from '../services/payslips_records';
 import { appSettingsSample } from '../testing/service_samples';
 import { AppSettingRepository } from './app_setting_repository';
+import { pointServicesAt } from '../testing/service_addresses';
 
 const account = '5f0c2d9e-0000-4000-8000-000000000001';
 let server: LoopbackServer;
@@ -26,12 +26,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: server.base('payslips/'),
-    VITE_ROSTER_URI: server.base('roster/'),
-    VITE_LEAVE_URI: server.base('leave/'),
-    VITE_PORTAL_URI: server.base('portal/'),
-  });
+  pointServicesAt(server.origin);
   session.reset();
   session.accountId = account;
   session.authorization = 'Bearer tok';

@@ -1,9 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testSimulator, type TestSimulator } from '../../simulator/testing';
-import { AppDatabase } from '../database/database';
-import { RecordingDriver } from '../testing/database_support';
-import { resetAppSettings } from '../helpers/app_settings';
-import { getDio, setTokenSource } from '../helpers/dio_helper';
+import { getDio } from '../helpers/dio_helper';
 import { HealthHelper } from '../helpers/health_helper';
 import { session } from '../helpers/session';
 import { successPayload } from '../services/command_result';
@@ -12,37 +8,19 @@ import { PayslipsClient } from '../services/payslips_client';
 import { PayslipDateListResult } from '../services/payslips_records';
 import { RosterClient } from '../services/roster_client';
 import { TicketClient } from '../services/ticket_client';
-import { accountTokenSource, AccountRepository } from './account_repository';
-import { AppSettingRepository } from './app_setting_repository';
+import { startSimulatorWorld, type SimulatorWorld } from '../testing/simulator_world';
 
 // The real clients against the simulator: its answers must pass every strict reader.
-let simulator: TestSimulator;
-let database: AppDatabase;
+let world: SimulatorWorld;
 let origin: string;
-let accounts: AccountRepository;
 
 beforeAll(async () => {
-  simulator = await testSimulator();
-  await simulator.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = simulator.app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('No port was bound');
-  origin = `http://127.0.0.1:${address.port}/`;
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: `${origin}payslips/`,
-    VITE_ROSTER_URI: `${origin}roster/`,
-    VITE_LEAVE_URI: `${origin}leave/`,
-    VITE_PORTAL_URI: `${origin}portal/`,
-  });
-  database = await AppDatabase.open(new RecordingDriver().factory());
-  accounts = new AccountRepository(database.accountDao, { model: () => Promise.resolve('Pixel') });
-  session.reset();
+  world = await startSimulatorWorld({});
+  origin = world.base;
   session.deviceId = 'smoke-device';
-  setTokenSource(accountTokenSource(() => database.accountDao));
 });
 afterAll(async () => {
-  setTokenSource(undefined);
-  await database.close();
-  await simulator.app.close();
+  await world.close();
 });
 
 describe('against the simulator', () => {
@@ -56,12 +34,17 @@ describe('against the simulator', () => {
       ]),
     ).toEqual([true, true, true]);
 
-    const registered = await accounts.register('EMP001', '8001015009087', '0821234567', false);
+    const registered = await world.accounts.register(
+      'EMP001',
+      '8001015009087',
+      '0821234567',
+      false,
+    );
     expect(registered.mustConfirm).toBe(false);
     session.accountId = registered.accountId;
     session.authorization = `Bearer ${registered.apiToken ?? ''}`;
-    await accounts.saveAccount(registered.accountId, registered.fullname ?? '', '0821234567');
-    await expect(accounts.getDevice('smoke-device')).resolves.toMatchObject({
+    await world.accounts.saveAccount(registered.accountId, registered.fullname ?? '', '0821234567');
+    await expect(world.accounts.getDevice('smoke-device')).resolves.toMatchObject({
       id: registered.accountId,
     });
 
@@ -99,7 +82,7 @@ describe('against the simulator', () => {
 
     const expired = await fetch(`${origin}__admin/tokens/expire`, { method: 'POST' });
     expect(expired.ok).toBe(true);
-    const settings = await new AppSettingRepository(database.appSettingDao).getRemoteSettings();
+    const settings = await world.settings.getRemoteSettings();
     expect(settings.payslipsUri).toMatch(/payslips\/$/);
     expect(session.authorization).not.toBe(auth);
     expect(session.authorization).not.toContain('"');

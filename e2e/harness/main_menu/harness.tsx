@@ -9,7 +9,6 @@ import { NavigatorHost } from '../../../src/core/navigator_host';
 import { RegistryProvider } from '../../../src/core/react_bindings';
 import { dbProvider } from '../../../src/database/db_provider';
 import { wasmDriverFactory } from '../../../src/database/drivers/wasm_driver';
-import { resetAppSettings } from '../../../src/helpers/app_settings';
 import { backgroundNavigator } from '../../../src/helpers/background_navigator';
 import { session } from '../../../src/helpers/session';
 import { buildRegistry } from '../../../src/main/registry';
@@ -22,6 +21,7 @@ import { MainMenuPage } from '../../../src/pages/main_menu/main_menu_page';
 import { MainMenuRepository } from '../../../src/repositories/main_menu_repository';
 import { BusyOverlayHost } from '../../../src/widgets/busy_overlay';
 import { RedDialogHost } from '../../../src/widgets/red_dialog';
+import { pointServicesAt } from '../../../src/testing/service_addresses';
 
 setupIonicReact({ mode: 'md' });
 
@@ -45,12 +45,7 @@ const markerFeatures = Object.fromEntries(
 ) as Record<MenuFeatureKey, MenuFeature>;
 
 async function start(options: MenuHarnessOptions): Promise<void> {
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: `${options.origin}payslips/`,
-    VITE_LEAVE_URI: `${options.origin}leave/`,
-    VITE_ROSTER_URI: `${options.origin}roster/`,
-    VITE_PORTAL_URI: `${options.origin}portal/`,
-  });
+  pointServicesAt(options.origin);
   session.deviceId = options.deviceId;
   session.accountId = options.accountId;
   session.authorization = options.authorization;

@@ -15,16 +15,16 @@ import type { CreateTokenResult, DeviceResult } from '../../services/auth_record
 import { demo } from '../../../simulator/seed';
 import {
   fixedDevice,
-  recordStates,
-  startSignInWorld,
+  startSimulatorWorld,
   testDeviceId,
-  type SignInWorld,
-} from '../../testing/sign_in_world';
+  type SimulatorWorld,
+} from '../../testing/simulator_world';
+import { recordStates } from '../../testing/state_recorder';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 
 beforeEach(async () => {
-  world = await startSignInWorld();
+  world = await startSimulatorWorld();
 });
 
 afterEach(async () => {

@@ -15,26 +15,16 @@ import { MainMenuLoaded, MainMenuRefreshed } from './main_menu_state';
 import { AppSetting } from '../../database/entities/app_setting';
 import { MainMenu } from '../../database/entities/main_menu';
 import { appSettings } from '../../helpers/app_settings';
-import { session } from '../../helpers/session';
 import { MainMenuRepository } from '../../repositories/main_menu_repository';
-import { demo } from '../../../simulator/seed';
-import {
-  recordStates,
-  startSignInWorld,
-  testDeviceId,
-  type SignInWorld,
-} from '../../testing/sign_in_world';
+import { startSimulatorWorld, type SimulatorWorld } from '../../testing/simulator_world';
+import { recordStates } from '../../testing/state_recorder';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 let bloc: MainMenuBloc;
 
 beforeEach(async () => {
-  world = await startSignInWorld();
-  // Signed in as EMP001 on this device, as the authentication gate leaves it.
-  const token = await world.simulator.register(testDeviceId);
-  session.deviceId = testDeviceId;
-  session.accountId = demo.emp1.accountId;
-  session.authorization = `Bearer ${token}`;
+  world = await startSimulatorWorld();
+  await world.signIn();
   bloc = new MainMenuBloc(world.mainMenu, world.settings);
 });
 

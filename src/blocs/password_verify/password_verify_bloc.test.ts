@@ -8,22 +8,17 @@ import {
   PasswordVerifyState,
 } from './password_verify_state';
 import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_result_to_app_settings_converter';
-import { session } from '../../helpers/session';
 import { FormzStatus } from '../../widgets/form_status';
 import { PasswordInput } from '../../widgets/password_input';
 import { demo } from '../../../simulator/seed';
-import {
-  recordStates,
-  startSignInWorld,
-  testDeviceId,
-  type SignInWorld,
-} from '../../testing/sign_in_world';
+import { startSimulatorWorld, type SimulatorWorld } from '../../testing/simulator_world';
+import { recordStates } from '../../testing/state_recorder';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 let bloc: PasswordVerifyBloc;
 
 beforeEach(async () => {
-  world = await startSignInWorld();
+  world = await startSimulatorWorld();
   bloc = new PasswordVerifyBloc(world.settings);
 });
 
@@ -34,9 +29,7 @@ afterEach(async () => {
 
 /** The settings as a menu load stores them: "LinkPassword" enciphered by the service. */
 async function storeServiceSettings(): Promise<void> {
-  session.deviceId = testDeviceId;
-  session.accountId = demo.emp1.accountId;
-  session.authorization = `Bearer ${await world.simulator.register(testDeviceId)}`;
+  await world.signIn();
   const remote = await world.settings.getRemoteSettings();
   await world.settings.replaceLocalSettings(
     new AppSettingsResultToAppSettingsConverter().convert(remote),

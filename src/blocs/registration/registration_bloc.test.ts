@@ -22,17 +22,17 @@ import { PhoneNoInput } from '../../widgets/phone_no_input';
 import { confirmMoveMessage, unknownEmployee } from '../../../simulator/routes/device';
 import { demo } from '../../../simulator/seed';
 import {
-  recordStates,
-  startSignInWorld,
+  startSimulatorWorld,
   testDeviceId,
-  type SignInWorld,
-} from '../../testing/sign_in_world';
+  type SimulatorWorld,
+} from '../../testing/simulator_world';
+import { recordStates } from '../../testing/state_recorder';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 let bloc: RegistrationBloc;
 
 beforeEach(async () => {
-  world = await startSignInWorld();
+  world = await startSimulatorWorld();
   session.deviceId = testDeviceId;
   bloc = new RegistrationBloc(world.accounts, world.mainMenu);
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppSettings } from '../../helpers/app_settings';
 import { session } from '../../helpers/session';
 import type { DownloadRequest } from '../../platform/download_manager';
 import { busyOverlay } from '../../widgets/busy_overlay';
@@ -12,6 +11,7 @@ import {
   payslipFileName,
   type DownloadDevice,
 } from './payslip_download';
+import { pointServicesAt } from '../../testing/service_addresses';
 
 describe('payslipDownloadUrl', () => {
   it.each([
@@ -94,12 +94,7 @@ describe('downloadPayslip', () => {
 
   beforeEach(() => {
     waits = [];
-    resetAppSettings({
-      VITE_PAYSLIPS_URI: 'https://pay.test/payslips/',
-      VITE_LEAVE_URI: 'https://pay.test/leave/',
-      VITE_ROSTER_URI: 'https://pay.test/roster/',
-      VITE_PORTAL_URI: 'https://pay.test/portal/',
-    });
+    pointServicesAt('https://pay.test/');
     session.authorization = 'Bearer abc';
   });
   afterEach(() => {

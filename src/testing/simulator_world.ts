@@ -1,6 +1,5 @@
 import { setBlocObserver } from '../core/bloc';
 import { AppDatabase } from '../database/database';
-import { nodeDriverFactory } from '../database/drivers/node_driver';
 import { resetAppSettings } from '../helpers/app_settings';
 import { DeviceInfo } from '../helpers/device_info';
 import { setTokenSource } from '../helpers/dio_helper';
@@ -8,15 +7,22 @@ import { session } from '../helpers/session';
 import { AccountRepository, accountTokenSource } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
+import { RecordingDriver } from './database_support';
+import { pointServicesAt } from './service_addresses';
 import { testSimulator, type TestSimulator } from '../../simulator/testing';
+import type { SimulatorOptions } from '../../simulator/app';
+import { demo } from '../../simulator/seed';
 
 /**
- * The sign-in controllers' surroundings in tests: the simulator on a loopback port with the app's
- * addresses pointed at it, a fresh SQLite database, and the real repositories over both.
+ * The controllers' and repositories' surroundings in tests: the simulator on a loopback port with
+ * the app's addresses pointed at it, a fresh SQLite database (its statements recorded), and the
+ * real repositories over both.
  */
-export interface SignInWorld {
+export interface SimulatorWorld {
   readonly simulator: TestSimulator;
+  /** The simulator's origin, ending with "/". */
   readonly base: string;
+  readonly driver: RecordingDriver;
   readonly database: AppDatabase;
   readonly accounts: AccountRepository;
   readonly mainMenu: MainMenuRepository;
@@ -25,6 +31,11 @@ export interface SignInWorld {
   readonly escaped: unknown[];
   /** Calls the simulator's admin API; fails the test on an unexpected answer. */
   admin(path: string, body?: object): Promise<unknown>;
+  /**
+   * Links this test device to EMP001 and leaves the session as a finished registration and
+   * authentication do: device, account and bearer token set.
+   */
+  signIn(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -38,21 +49,19 @@ export function fixedDevice(identifier = testDeviceId): DeviceInfo {
   });
 }
 
-export async function startSignInWorld(): Promise<SignInWorld> {
-  // The build's own cipher settings, so link passwords compare as in the app.
-  const simulator = await testSimulator({ env: {} });
+/** By default the build's own cipher settings, so link passwords compare as in the app. */
+export async function startSimulatorWorld(
+  options: SimulatorOptions = { env: {} },
+): Promise<SimulatorWorld> {
+  const simulator = await testSimulator(options);
   await simulator.app.listen({ port: 0, host: '127.0.0.1' });
   const address = simulator.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('No loopback port');
   const base = `http://127.0.0.1:${address.port}/`;
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: `${base}payslips/`,
-    VITE_LEAVE_URI: `${base}leave/`,
-    VITE_ROSTER_URI: `${base}roster/`,
-    VITE_PORTAL_URI: `${base}portal/`,
-  });
+  pointServicesAt(base);
   session.reset();
-  const database = await AppDatabase.open(nodeDriverFactory(':memory:'));
+  const driver = new RecordingDriver();
+  const database = await AppDatabase.open(driver.factory());
   setTokenSource(accountTokenSource(() => database.accountDao));
   const escaped: unknown[] = [];
   setBlocObserver({ onError: (_bloc, error) => escaped.push(error) });
@@ -60,6 +69,7 @@ export async function startSignInWorld(): Promise<SignInWorld> {
   return {
     simulator,
     base,
+    driver,
     database,
     accounts: new AccountRepository(database.accountDao, fixedDevice()),
     mainMenu: new MainMenuRepository(database.mainMenuDao),
@@ -76,6 +86,12 @@ export async function startSignInWorld(): Promise<SignInWorld> {
       }
       return response.json<unknown>();
     },
+    async signIn() {
+      const token = await simulator.register(testDeviceId);
+      session.deviceId = testDeviceId;
+      session.accountId = demo.emp1.accountId;
+      session.authorization = `Bearer ${token}`;
+    },
     async close() {
       setBlocObserver(undefined);
       setTokenSource(undefined);
@@ -85,13 +101,4 @@ export async function startSignInWorld(): Promise<SignInWorld> {
       resetAppSettings();
     },
   };
-}
-
-/** Records every state a controller emits, by kind and data. */
-export function recordStates<S extends object>(source: {
-  subscribe(listener: (state: S) => void): () => void;
-}): { readonly seen: S[]; names(): string[] } {
-  const seen: S[] = [];
-  source.subscribe((state) => seen.push(state));
-  return { seen, names: () => seen.map((state) => state.constructor.name) };
 }
