@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../../../helpers/session';
 import type { LeaveBalanceModel } from '../../../models/leave/leave_balance_model';
-import {
-  recordStates,
-  startSignInWorld,
-  testDeviceId,
-  type SignInWorld,
-} from '../../../testing/sign_in_world';
+import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
+import { recordStates } from '../../../testing/state_recorder';
 import { LeaveRepository } from '../../../repositories/leave_repository';
 import { demo } from '../../../../simulator/seed';
 import { LeaveBalanceBloc } from './leave_balance_bloc';
 import { OnLoadLeaveBalance } from './leave_balance_event';
 import { LeaveBalanceError } from './leave_balance_state';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 let bloc: LeaveBalanceBloc;
 let delivered: LeaveBalanceModel[];
 
 beforeEach(async () => {
-  world = await startSignInWorld();
-  const token = await world.simulator.register(testDeviceId);
-  session.deviceId = testDeviceId;
-  session.accountId = demo.emp1.accountId;
-  session.authorization = `Bearer ${token}`;
+  world = await startSimulatorWorld();
+  await world.signIn();
   bloc = new LeaveBalanceBloc(new LeaveRepository());
   delivered = [];
   bloc.balances.subscribe((model) => delivered.push(model));
