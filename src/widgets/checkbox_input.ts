@@ -1,4 +1,4 @@
-import { FormzInput } from './formz_input';
+import { formzInputKind } from './formz_input';
 
 /** Never produced: a box is acceptable ticked, unticked or unset. */
 export enum CheckboxInputValidationError {
@@ -6,20 +6,7 @@ export enum CheckboxInputValidationError {
 }
 
 /** A check box; an Ionic check box may report no value at all. */
-export class CheckboxInput extends FormzInput<boolean | undefined, CheckboxInputValidationError> {
-  private constructor(value: boolean | undefined, pure: boolean) {
-    super(value, pure);
-  }
-
-  static pure(): CheckboxInput {
-    return new CheckboxInput(false, true);
-  }
-
-  static dirty(value: boolean | undefined): CheckboxInput {
-    return new CheckboxInput(value, false);
-  }
-
-  validator(_value: boolean | undefined): CheckboxInputValidationError | undefined {
-    return undefined;
-  }
-}
+export class CheckboxInput extends formzInputKind<
+  boolean | undefined,
+  CheckboxInputValidationError
+>(false, () => undefined) {}

@@ -12,7 +12,7 @@ import { MessageInput } from './messaging/message_input';
 import { SubjectInput } from './messaging/subject_input';
 import { PasswordInput } from './password_input';
 import { PhoneNoInput } from './phone_no_input';
-import { errorTextFor } from './validated_field';
+import { errorTextFor } from './text_field';
 
 const text = (length: number): string => 'a'.repeat(length);
 

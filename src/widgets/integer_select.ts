@@ -1,4 +1,4 @@
-import { FormzInput } from './formz_input';
+import { formzInputKind } from './formz_input';
 
 /** Never produced: any choice, none included, is acceptable. */
 export enum IntegerSelectValidationError {
@@ -6,20 +6,7 @@ export enum IntegerSelectValidationError {
 }
 
 /** An optional choice from a list; 0 means nothing chosen. */
-export class IntegerSelect extends FormzInput<number, IntegerSelectValidationError> {
-  private constructor(value: number, pure: boolean) {
-    super(value, pure);
-  }
-
-  static pure(): IntegerSelect {
-    return new IntegerSelect(0, true);
-  }
-
-  static dirty(value: number): IntegerSelect {
-    return new IntegerSelect(value, false);
-  }
-
-  validator(_value: number): IntegerSelectValidationError | undefined {
-    return undefined;
-  }
-}
+export class IntegerSelect extends formzInputKind<number, IntegerSelectValidationError>(
+  0,
+  () => undefined,
+) {}

@@ -17,7 +17,7 @@ import { blurFocus } from '../../widgets/focus';
 import { isSubmitEnabled } from '../../widgets/form_status';
 import { GradientButton } from '../../widgets/gradient_button';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
-import { TextField } from '../registration/text_field';
+import { errorTextFor, TextField } from '../../widgets/text_field';
 
 function PasswordField(props: { bloc: PasswordVerifyBloc }): ReactNode {
   const input = useBlocState(props.bloc, (state) => state.password);
@@ -27,7 +27,7 @@ function PasswordField(props: { bloc: PasswordVerifyBloc }): ReactNode {
       hint="Default is your date of birth (YYYYMMDD)"
       type="password"
       value={input.value}
-      error={input.invalid ? 'Invalid Password' : undefined}
+      error={errorTextFor(input, 'Invalid Password')}
       onChange={(text) => props.bloc.add(new OnPasswordChanged(text))}
     />
   );

@@ -18,8 +18,8 @@ import { blurFocus } from '../../widgets/focus';
 import { isSubmitEnabled } from '../../widgets/form_status';
 import { GradientButton } from '../../widgets/gradient_button';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { errorTextFor, TextField } from '../../widgets/text_field';
 import { showToast } from '../../widgets/toast';
-import { TextField } from '../registration/text_field';
 
 /** Sends the payslips ticked in the list to an address the user types. */
 export function PayslipEmailPage(props: {
@@ -58,7 +58,7 @@ export function PayslipEmailPage(props: {
         hint="Enter an email address here (max 255 characters)."
         maxLength={255}
         value={text}
-        error={email.invalid ? 'Email Address is not valid' : undefined}
+        error={errorTextFor(email, 'Email Address is not valid')}
         onChange={(next) => {
           setText(next);
           bloc.add(new OnPayslipEmailEmailChange(next));

@@ -25,9 +25,9 @@ import { isSubmitEnabled } from '../../widgets/form_status';
 import type { AnyFormzInput } from '../../widgets/formz_input';
 import { GradientButton } from '../../widgets/gradient_button';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { errorTextFor, TextField } from '../../widgets/text_field';
 import { RegistrationFailed } from './registration_failed';
 import { RegistrationSuccessful } from './registration_successful';
-import { TextField } from './text_field';
 
 const declinedMessage = 'You have decided not to move your account to this device.';
 
@@ -52,7 +52,7 @@ function RegistrationField(props: RegistrationFieldProps): ReactNode {
       icon={props.icon}
       {...(props.type ? { type: props.type } : {})}
       value={input.value}
-      error={input.invalid ? props.errorMessage : undefined}
+      error={errorTextFor(input, props.errorMessage)}
       onChange={(text) => props.bloc.add(props.change(text))}
     />
   );

@@ -1,5 +1,11 @@
 import { IonIcon, IonInput, IonItem } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { AnyFormzInput } from './formz_input';
+
+/** The field's message while it is touched and failing; nothing for an untouched field. */
+export function errorTextFor(input: AnyFormzInput, message: string): string | undefined {
+  return input.invalid ? message : undefined;
+}
 
 export interface TextFieldProps {
   readonly label: string;
