@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSettingsResultToAppSettingsConverter } from '../converters/app_settings_result_to_app_settings_converter';
+import { AppSettingsResultToAppSettingsConverter } from '../converters/app_settings_converters';
 import { AppDatabase } from '../database/database';
 import { AppSetting } from '../database/entities/app_setting';
 import { RecordingDriver } from '../testing/database_support';
@@ -17,7 +17,7 @@ let server: LoopbackServer;
 let driver: RecordingDriver;
 let database: AppDatabase;
 let repository: AppSettingRepository;
-const converter = new AppSettingsResultToAppSettingsConverter();
+const converter = AppSettingsResultToAppSettingsConverter;
 
 beforeAll(async () => {
   server = await LoopbackServer.start();

@@ -1,15 +1,17 @@
-import { PayslipAdditionalInfoToPayslipInfoListItemModelConverter } from '../converters/payslip_additional_info_to_payslip_info_list_item_model_converter';
-import { PayslipContributionResultToPayslipContributionConverter } from '../converters/payslip_contribution_result_to_payslip_contribution_converter';
-import { PayslipContributionToPayslipContributionListItemModelConverter } from '../converters/payslip_contribution_to_payslip_contribution_list_item_model_converter';
-import { PayslipDateListResultItemToPayslipDateConverter } from '../converters/payslip_date_list_result_item_to_payslip_date_converter';
-import { PayslipDateToPayslipDateListItemModelConverter } from '../converters/payslip_date_to_payslip_date_list_item_model_converter';
-import { PayslipDeductionResultToPayslipDeductionConverter } from '../converters/payslip_deduction_result_to_payslip_deduction_converter';
-import { PayslipDeductionToPayslipDeductionListItemModelConverter } from '../converters/payslip_deduction_to_payslip_deduction_list_item_model_converter';
-import { PayslipEarningResultToPayslipEarningConverter } from '../converters/payslip_earning_result_to_payslip_earning_converter';
-import { PayslipEarningToPayslipEarningListItemModelConverter } from '../converters/payslip_earning_to_payslip_earning_list_item_model_converter';
-import { PayslipInfoResultToPayslipAdditionalInfoConverter } from '../converters/payslip_info_result_to_payslip_additional_info_converter';
-import { PayslipResultToPayslipConverter } from '../converters/payslip_result_to_payslip_converter';
-import { PayslipToPayslipModelConverter } from '../converters/payslip_to_payslip_model_converter';
+import {
+  PayslipAdditionalInfoToPayslipInfoListItemModelConverter,
+  PayslipContributionResultToPayslipContributionConverter,
+  PayslipContributionToPayslipContributionListItemModelConverter,
+  PayslipDateListResultItemToPayslipDateConverter,
+  PayslipDateToPayslipDateListItemModelConverter,
+  PayslipDeductionResultToPayslipDeductionConverter,
+  PayslipDeductionToPayslipDeductionListItemModelConverter,
+  PayslipEarningResultToPayslipEarningConverter,
+  PayslipEarningToPayslipEarningListItemModelConverter,
+  PayslipInfoResultToPayslipAdditionalInfoConverter,
+  PayslipResultToPayslipConverter,
+  PayslipToPayslipModelConverter,
+} from '../converters/payslips_converters';
 import type { DaoSet } from '../database/dao_set';
 import type { AppDatabase } from '../database/database';
 import type { PayslipDate } from '../database/entities/payslip_date';
@@ -159,15 +161,13 @@ export class PayslipsRepository {
   }
 
   async getLocalDateListModel(): Promise<PayslipDateListItemModel[]> {
-    return new PayslipDateToPayslipDateListItemModelConverter().convert(
-      await this.getLocalDateList(),
-    );
+    return PayslipDateToPayslipDateListItemModelConverter.convert(await this.getLocalDateList());
   }
 
   /** Stores the row with an empty checksum, replacing one of the same key. */
   insertLocalDate(item: PayslipDateListResultItem): Promise<void> {
     return this.database.payslipDateDao.insertPayslipDate(
-      new PayslipDateListResultItemToPayslipDateConverter().convert(item),
+      PayslipDateListResultItemToPayslipDateConverter.convert(item),
     );
   }
 
@@ -198,14 +198,14 @@ export class PayslipsRepository {
   async getLocalPayslip(employeeId: number, payrollDate: string): Promise<PayslipModel> {
     const row = await this.database.payslipDao.get(employeeId, payrollDate);
     if (!row) throw new PayslipNotStoredError(employeeId, payrollDate);
-    return new PayslipToPayslipModelConverter().convert(row);
+    return PayslipToPayslipModelConverter.convert(row);
   }
 
   async getLocalEarnings(
     employeeId: number,
     payrollDate: string,
   ): Promise<PayslipEarningListItemModel[]> {
-    return new PayslipEarningToPayslipEarningListItemModelConverter().convert(
+    return PayslipEarningToPayslipEarningListItemModelConverter.convert(
       await this.database.payslipEarningDao.getList(employeeId, payrollDate),
     );
   }
@@ -214,7 +214,7 @@ export class PayslipsRepository {
     employeeId: number,
     payrollDate: string,
   ): Promise<PayslipDeductionListItemModel[]> {
-    return new PayslipDeductionToPayslipDeductionListItemModelConverter().convert(
+    return PayslipDeductionToPayslipDeductionListItemModelConverter.convert(
       await this.database.payslipDeductionDao.getList(employeeId, payrollDate),
     );
   }
@@ -223,7 +223,7 @@ export class PayslipsRepository {
     employeeId: number,
     payrollDate: string,
   ): Promise<PayslipContributionListItemModel[]> {
-    return new PayslipContributionToPayslipContributionListItemModelConverter().convert(
+    return PayslipContributionToPayslipContributionListItemModelConverter.convert(
       await this.database.payslipContributionDao.getList(employeeId, payrollDate),
     );
   }
@@ -232,7 +232,7 @@ export class PayslipsRepository {
     employeeId: number,
     payrollDate: string,
   ): Promise<PayslipInfoListItemModel[]> {
-    return new PayslipAdditionalInfoToPayslipInfoListItemModelConverter().convert(
+    return PayslipAdditionalInfoToPayslipInfoListItemModelConverter.convert(
       await this.database.payslipAdditionalInfoDao.getLeftList(employeeId, payrollDate),
     );
   }
@@ -241,7 +241,7 @@ export class PayslipsRepository {
     employeeId: number,
     payrollDate: string,
   ): Promise<PayslipInfoListItemModel[]> {
-    return new PayslipAdditionalInfoToPayslipInfoListItemModelConverter().convert(
+    return PayslipAdditionalInfoToPayslipInfoListItemModelConverter.convert(
       await this.database.payslipAdditionalInfoDao.getRightList(employeeId, payrollDate),
     );
   }
@@ -303,7 +303,7 @@ async function applyDateChange(
 ): Promise<void> {
   if (item.isNew) {
     await daos.payslipDateDao.insertPayslipDate(
-      new PayslipDateListResultItemToPayslipDateConverter().convert(item),
+      PayslipDateListResultItemToPayslipDateConverter.convert(item),
     );
   } else if (item.isDeleted) {
     await daos.payslipDateDao.delete(item.employeeId, item.payrollDate);
@@ -313,34 +313,31 @@ async function applyDateChange(
 
 /** Stores a payslip and its lines, each list as one batch; info only when the payslip has it. */
 async function storePayslip(daos: PayslipDaos, payslip: PayslipResult): Promise<void> {
-  const { employeeId, payrollDate } = payslip;
-  await daos.payslipDao.insertPayslip(new PayslipResultToPayslipConverter().convert(payslip));
+  await daos.payslipDao.insertPayslip(PayslipResultToPayslipConverter.convert(payslip));
   if (payslip.hasAdditionalInfo) {
     await daos.payslipAdditionalInfoDao.insert(
-      new PayslipInfoResultToPayslipAdditionalInfoConverter(employeeId, payrollDate, 'L').convert(
+      PayslipInfoResultToPayslipAdditionalInfoConverter.convert(
         payslip.leftColumnInfo,
+        payslip,
+        'L',
       ),
     );
     await daos.payslipAdditionalInfoDao.insert(
-      new PayslipInfoResultToPayslipAdditionalInfoConverter(employeeId, payrollDate, 'R').convert(
+      PayslipInfoResultToPayslipAdditionalInfoConverter.convert(
         payslip.rightColumnInfo,
+        payslip,
+        'R',
       ),
     );
   }
   await daos.payslipEarningDao.insert(
-    new PayslipEarningResultToPayslipEarningConverter(employeeId, payrollDate).convert(
-      payslip.earnings,
-    ),
+    PayslipEarningResultToPayslipEarningConverter.convert(payslip.earnings, payslip),
   );
   await daos.payslipDeductionDao.insert(
-    new PayslipDeductionResultToPayslipDeductionConverter(employeeId, payrollDate).convert(
-      payslip.deductions,
-    ),
+    PayslipDeductionResultToPayslipDeductionConverter.convert(payslip.deductions, payslip),
   );
   await daos.payslipContributionDao.insert(
-    new PayslipContributionResultToPayslipContributionConverter(employeeId, payrollDate).convert(
-      payslip.contributions,
-    ),
+    PayslipContributionResultToPayslipContributionConverter.convert(payslip.contributions, payslip),
   );
 }
 

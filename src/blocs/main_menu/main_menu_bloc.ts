@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { appSettings } from '../../helpers/app_settings';
 import { HealthHelper } from '../../helpers/health_helper';
-import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_result_to_app_settings_converter';
+import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_converters';
 import type { AppSettingRepository } from '../../repositories/app_setting_repository';
 import type { MainMenuRepository } from '../../repositories/main_menu_repository';
 import {
@@ -34,8 +34,6 @@ import {
  * copied into AppSettings at each load.
  */
 export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
-  private readonly converter = new AppSettingsResultToAppSettingsConverter();
-
   constructor(
     private readonly mainMenuRepository: MainMenuRepository,
     private readonly appSettingRepository: AppSettingRepository,
@@ -155,7 +153,9 @@ export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
     if (isPayslipsOnline) {
       try {
         const remote = await this.appSettingRepository.getRemoteSettings();
-        await this.appSettingRepository.replaceLocalSettings(this.converter.convert(remote));
+        await this.appSettingRepository.replaceLocalSettings(
+          AppSettingsResultToAppSettingsConverter.convert(remote),
+        );
       } catch (error: unknown) {
         console.debug('MainMenuBloc: the settings could not be refreshed', error);
       }

@@ -7,7 +7,7 @@ import {
   PasswordVerifying,
   PasswordVerifyState,
 } from './password_verify_state';
-import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_result_to_app_settings_converter';
+import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_converters';
 import { FormzStatus } from '../../widgets/form_status';
 import { PasswordInput } from '../../widgets/password_input';
 import { demo } from '../../../simulator/seed';
@@ -32,7 +32,7 @@ async function storeServiceSettings(): Promise<void> {
   await world.signIn();
   const remote = await world.settings.getRemoteSettings();
   await world.settings.replaceLocalSettings(
-    new AppSettingsResultToAppSettingsConverter().convert(remote),
+    AppSettingsResultToAppSettingsConverter.convert(remote),
   );
 }
 

@@ -6,7 +6,7 @@ const orNull = (value: string | number | undefined): string =>
   value === undefined ? 'null' : String(value);
 
 /** The employer's settings as the fourteen stored name/value rows, in their fixed order. */
-export class AppSettingsResultToAppSettingsConverter {
+export const AppSettingsResultToAppSettingsConverter = {
   convert(result: AppSettingsResult): AppSetting[] {
     const rows: [string, string][] = [
       ['IsBioEnabled', String(result.isBioEnabled)],
@@ -25,5 +25,5 @@ export class AppSettingsResultToAppSettingsConverter {
       ['PayslipButtonCaption', result.payslipButtonCaption],
     ];
     return rows.map(([name, value]) => new AppSetting({ name, value }));
-  }
-}
+  },
+};

@@ -1,0 +1,168 @@
+import { Payslip } from '../database/entities/payslip';
+import { PayslipAdditionalInfo } from '../database/entities/payslip_additional_info';
+import { PayslipContribution } from '../database/entities/payslip_contribution';
+import { PayslipDate } from '../database/entities/payslip_date';
+import { PayslipDeduction } from '../database/entities/payslip_deduction';
+import { PayslipEarning } from '../database/entities/payslip_earning';
+import type { PayslipLineFields } from '../database/entities/payslip_line';
+import { PayslipContributionListItemModel } from '../models/payslips/payslip_contribution_list_item_model';
+import { PayslipDateListItemModel } from '../models/payslips/payslip_date_list_item_model';
+import { PayslipDeductionListItemModel } from '../models/payslips/payslip_deduction_list_item_model';
+import { PayslipEarningListItemModel } from '../models/payslips/payslip_earning_list_item_model';
+import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_item_model';
+import { PayslipModel } from '../models/payslips/payslip_model';
+import type {
+  PayslipContributionResult,
+  PayslipDateListResultItem,
+  PayslipDeductionResult,
+  PayslipEarningResult,
+  PayslipInfoResult,
+  PayslipResult,
+} from '../services/payslips_records';
+
+// The payslip feature's converters: service records to table rows, and table rows to what the
+// screens show. Those that make the rows of a payslip's lines are given the payslip's key.
+
+/** The payslip a line belongs to. */
+export interface PayslipKey {
+  readonly employeeId: number;
+  readonly payrollDate: string;
+}
+
+/** Which column of the additional information a line belongs to. */
+export type InfoColumn = 'L' | 'R';
+
+/** What every line the service sends has, whatever its kind. */
+interface PayslipLineResultFields {
+  readonly id: number;
+  readonly displaySequence: number;
+  readonly nettValue: number;
+  readonly description: string;
+}
+
+/** The stored columns common to earnings, deductions and contributions of one payslip. */
+function lineFields(line: PayslipLineResultFields, key: PayslipKey): PayslipLineFields {
+  return {
+    id: line.id,
+    employeeId: key.employeeId,
+    payrollDate: key.payrollDate,
+    displaySequence: line.displaySequence,
+    nettValue: line.nettValue,
+    description: line.description,
+  };
+}
+
+/** A payslip the service lists as new becomes a list row with no stored content yet. */
+export const PayslipDateListResultItemToPayslipDateConverter = {
+  convert: (item: PayslipDateListResultItem): PayslipDate =>
+    new PayslipDate({
+      employeeId: item.employeeId,
+      employerName: item.employerName,
+      payrollDate: item.payrollDate,
+      displayPayrollDate: item.displayPayrollDate,
+      checksum: '',
+    }),
+};
+
+/** Stored list rows to list models, in the same order; the checksum stays behind. */
+export const PayslipDateToPayslipDateListItemModelConverter = {
+  convert: (rows: readonly PayslipDate[]): PayslipDateListItemModel[] =>
+    rows.map(
+      (row) =>
+        new PayslipDateListItemModel({
+          employeeId: row.employeeId,
+          payrollDate: row.payrollDate,
+          employerName: row.employerName,
+          displayPayrollDate: row.displayPayrollDate,
+        }),
+    ),
+};
+
+/** The eleven scalar fields of a downloaded payslip; the lines are converted separately. */
+export const PayslipResultToPayslipConverter = {
+  convert: (result: PayslipResult): Payslip =>
+    new Payslip({
+      employeeId: result.employeeId,
+      payrollDate: result.payrollDate,
+      displayPayrollDate: result.displayPayrollDate,
+      reconNettPay: result.reconNettPay,
+      totalEarnings: result.totalEarnings,
+      totalContributions: result.totalContributions,
+      totalDeductions: result.totalDeductions,
+      totalNettPay: result.totalNettPay,
+      reconValue: result.reconValue,
+      hasAdditionalInfo: result.hasAdditionalInfo,
+      isBalanced: result.isBalanced,
+    }),
+};
+
+/** A stored payslip to what its screen shows; the key and reconciliation figures stay behind. */
+export const PayslipToPayslipModelConverter = {
+  convert: (row: Payslip): PayslipModel =>
+    new PayslipModel({
+      displayPayrollDate: row.displayPayrollDate,
+      totalEarnings: row.totalEarnings,
+      totalContributions: row.totalContributions,
+      totalDeductions: row.totalDeductions,
+      totalNettPay: row.totalNettPay,
+      hasAdditionalInfo: row.hasAdditionalInfo,
+      isBalanced: row.isBalanced,
+    }),
+};
+
+/** Earning lines of one payslip; a line without a quantity is stored with 0. */
+export const PayslipEarningResultToPayslipEarningConverter = {
+  convert: (lines: readonly PayslipEarningResult[], key: PayslipKey): PayslipEarning[] =>
+    lines.map((line) => new PayslipEarning({ ...lineFields(line, key), qty: line.qty ?? 0 })),
+};
+
+/** Deduction lines of one payslip. */
+export const PayslipDeductionResultToPayslipDeductionConverter = {
+  convert: (lines: readonly PayslipDeductionResult[], key: PayslipKey): PayslipDeduction[] =>
+    lines.map((line) => new PayslipDeduction(lineFields(line, key))),
+};
+
+/** Company contribution lines of one payslip. */
+export const PayslipContributionResultToPayslipContributionConverter = {
+  convert: (lines: readonly PayslipContributionResult[], key: PayslipKey): PayslipContribution[] =>
+    lines.map((line) => new PayslipContribution(lineFields(line, key))),
+};
+
+/** One column of a payslip's additional information. */
+export const PayslipInfoResultToPayslipAdditionalInfoConverter = {
+  convert: (
+    lines: readonly PayslipInfoResult[],
+    key: PayslipKey,
+    position: InfoColumn,
+  ): PayslipAdditionalInfo[] =>
+    lines.map(
+      (line) =>
+        new PayslipAdditionalInfo({
+          employeeId: key.employeeId,
+          payrollDate: key.payrollDate,
+          fieldNo: line.fieldNo,
+          fieldValue: line.fieldValue,
+          position,
+        }),
+    ),
+};
+
+export const PayslipEarningToPayslipEarningListItemModelConverter = {
+  convert: (rows: readonly PayslipEarning[]): PayslipEarningListItemModel[] =>
+    rows.map((row) => new PayslipEarningListItemModel(row.description, row.nettValue, row.qty)),
+};
+
+export const PayslipDeductionToPayslipDeductionListItemModelConverter = {
+  convert: (rows: readonly PayslipDeduction[]): PayslipDeductionListItemModel[] =>
+    rows.map((row) => new PayslipDeductionListItemModel(row.description, row.nettValue)),
+};
+
+export const PayslipContributionToPayslipContributionListItemModelConverter = {
+  convert: (rows: readonly PayslipContribution[]): PayslipContributionListItemModel[] =>
+    rows.map((row) => new PayslipContributionListItemModel(row.description, row.nettValue)),
+};
+
+export const PayslipAdditionalInfoToPayslipInfoListItemModelConverter = {
+  convert: (rows: readonly PayslipAdditionalInfo[]): PayslipInfoListItemModel[] =>
+    rows.map((row) => new PayslipInfoListItemModel(row.fieldValue)),
+};
