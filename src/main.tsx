@@ -13,17 +13,13 @@ import { nativeDriverFactory } from './database/drivers/native_driver';
 import { wasmDriverFactory } from './database/drivers/wasm_driver';
 import { firebaseMessagingBackgroundHandler } from './main/background_message_handler';
 import { runApp } from './main/run_app';
-import { choosePlatform, setPlatform } from './platform/platform_choice';
+import { choosePlatform } from './platform/platform_choice';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
 void runApp(createRoot(container), {
-  choosePlatform: () => {
-    const platform = choosePlatform();
-    setPlatform(platform);
-    return platform;
-  },
+  choosePlatform,
   // Phones use the native SQLite; the browser build keeps its file in the page's private storage.
   openDatabase: () =>
     dbProvider.initialize(

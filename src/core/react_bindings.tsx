@@ -21,11 +21,16 @@ export function RegistryProvider(props: { registry: Lookup; children: ReactNode 
   );
 }
 
-/** Looks an entry up in the registry (creating it on first use). */
+/** Looks a feature controller up in the registry (creating it on first use). */
 export function useBloc<T>(type: Key<T>): T {
+  return useRegistered(type);
+}
+
+/** Looks any registry entry up: a controller, a helper, the platform. */
+export function useRegistered<T>(key: Key<T>): T {
   const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('useBloc needs a RegistryProvider above it');
-  return registry.get(type);
+  if (!registry) throw new Error(`${key.name} is looked up without a RegistryProvider above it`);
+  return registry.get(key);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RegistryLayer } from './registry';
+import { EntryKey, RegistryLayer } from './registry';
 
 class Repo {}
 class Controller {
@@ -30,5 +30,16 @@ describe('RegistryLayer', () => {
     expect(() => layer.get(Repo)).toThrow('Repo is not registered');
     layer.add(Repo, (r) => r.get(Repo));
     expect(() => layer.get(Repo)).toThrow('Repo depends on itself');
+  });
+
+  it('keys an interface-typed entry by its entry key, apart from another key of the same name', () => {
+    interface Clock {
+      now(): number;
+    }
+    const clockKey = new EntryKey<Clock>('Clock');
+    const otherKey = new EntryKey<Clock>('Clock');
+    const layer = new RegistryLayer().add(clockKey, () => ({ now: () => 42 }));
+    expect(new RegistryLayer(layer).get(clockKey).now()).toBe(42);
+    expect(() => layer.get(otherKey)).toThrow('Clock is not registered');
   });
 });

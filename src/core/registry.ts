@@ -4,8 +4,19 @@
  * Layers nest: a lookup that the inner layer cannot answer goes to its parent, so controller
  * factories find repositories the same way screens find controllers.
  */
+/**
+ * Names an entry whose type is an interface, which has no class to key it by (the platform's
+ * facilities, for example).
+ */
+export class EntryKey<T> {
+  // Ties the key to its type; never set.
+  declare private readonly entryType?: T;
+
+  constructor(readonly name: string) {}
+}
+
 // The registry keys entries by their class; constructor arguments do not matter for lookup.
-export type Key<T> = abstract new (...args: never[]) => T;
+export type Key<T> = (abstract new (...args: never[]) => T) | EntryKey<T>;
 
 export type Factory<T> = (lookup: Lookup) => T;
 

@@ -1,21 +1,15 @@
 import type { DeviceIdentity } from '../platform/device_identity';
-import { platform } from '../platform/platform_choice';
 
 /** This device's identifier and model; both are "" rather than absent when unknown. */
 export class DeviceInfo {
-  /** Without an identity, the running platform's is asked at each call. */
-  constructor(private readonly identity?: DeviceIdentity) {}
+  constructor(private readonly identity: DeviceIdentity) {}
 
   async deviceId(): Promise<string> {
-    return textOrEmpty(await this.source().identifier());
+    return textOrEmpty(await this.identity.identifier());
   }
 
   async model(): Promise<string> {
-    return textOrEmpty(await this.source().model());
-  }
-
-  private source(): DeviceIdentity {
-    return this.identity ?? platform().deviceIdentity;
+    return textOrEmpty(await this.identity.model());
   }
 }
 

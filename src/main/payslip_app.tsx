@@ -1,65 +1,41 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Navigator, setRootNavigator } from '../core/navigator';
-import { NavigatorHost } from '../core/navigator_host';
-import { RegistryProvider } from '../core/react_bindings';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Lookup } from '../core/registry';
-import { BusyOverlayHost, busyOverlay } from '../widgets/busy_overlay';
-import { RedDialogHost } from '../widgets/red_dialog';
-import { ToastHost } from '../widgets/toast';
 import { dbProvider } from '../database/db_provider';
-import { platform } from '../platform/platform_choice';
+import { platformKey } from '../platform/platform';
+import { AppShell, createRootNavigator } from './app_shell';
 import { AuthenticationGate } from './authentication_gate';
 import { startRoot } from './root_start';
 
-setupIonicReact({ mode: 'md' });
-
 export interface PayslipAppProps {
-  /** The feature-controller layer; repositories are reached through it. */
+  /** The feature-controller layer; repositories and the platform are reached through it. */
   readonly registry: Lookup;
-  /** The first screen; by default the one the authentication outcome picks. */
-  readonly home?: ReactElement;
 }
 
-/** The root: the registry, the root screen stack, its dialogs and toasts, and the busy overlay. */
+/** The root: the shell around the screen that authentication picks, and the root's start. */
 export function PayslipApp(props: PayslipAppProps): ReactNode {
-  const [navigator] = useState(() => {
-    const root = new Navigator(props.home ?? <AuthenticationGate />);
-    // Hardware back must not take a screen away from under its own busy overlay.
-    root.setBackGuard(() => busyOverlay.isShowing);
-    setRootNavigator(root);
-    return root;
-  });
+  const { registry } = props;
+  const [navigator] = useState(() => createRootNavigator(<AuthenticationGate />));
   const started = useRef(false);
 
   useEffect(() => {
     document.title = 'wagebook';
     document.documentElement.lang = 'en-US';
-    platform()
+    registry
+      .get(platformKey)
       .orientation.lockPortrait()
       .catch((error: unknown) => console.debug('The portrait lock failed', error));
-  }, []);
+  }, [registry]);
 
   useEffect(() => {
     // Once per process: the screen authentication picks stays the home screen.
     if (!started.current) {
       started.current = true;
-      startRoot(props.registry);
+      startRoot(registry);
     }
     return () => {
       void dbProvider.close();
     };
-  }, [props.registry]);
+  }, [registry]);
 
-  return (
-    <RegistryProvider registry={props.registry}>
-      <IonApp>
-        <BusyOverlayHost>
-          <NavigatorHost navigator={navigator} />
-          <RedDialogHost />
-          <ToastHost />
-        </BusyOverlayHost>
-      </IonApp>
-    </RegistryProvider>
-  );
+  return <AppShell registry={registry} navigator={navigator} />;
 }

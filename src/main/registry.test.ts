@@ -5,6 +5,7 @@ import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { dbProvider } from '../database/db_provider';
 import { nodeDriverFactory } from '../database/drivers/node_driver';
 import { temporaryFolder } from '../testing/database_support';
+import { createWebPlatform } from '../platform/platform_web';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
@@ -17,7 +18,7 @@ class FakeBloc {
 
 describe('app registry', () => {
   it('creates an entry on its first lookup only, once, with its repositories from the outer layer', () => {
-    const { repositories, controllers } = buildRegistry();
+    const { repositories, controllers } = buildRegistry(createWebPlatform());
     const makeRepository = vi.fn(() => new FakeRepository());
     const makeBloc = vi.fn(
       (lookup: { get: typeof controllers.get }) => new FakeBloc(lookup.get(FakeRepository)),
@@ -37,7 +38,7 @@ describe('app registry', () => {
   });
 
   it('keeps controllers out of the repository layer', () => {
-    const { repositories, controllers } = buildRegistry();
+    const { repositories, controllers } = buildRegistry(createWebPlatform());
     controllers.add(FakeBloc, () => new FakeBloc(new FakeRepository()));
     expect(() => repositories.get(FakeBloc)).toThrow('FakeBloc is not registered');
   });
@@ -56,13 +57,13 @@ describe('the registry of the app', () => {
   });
 
   it('has no database for a repository looked up before the database is open', () => {
-    const { controllers } = buildRegistry();
+    const { controllers } = buildRegistry(createWebPlatform());
     expect(() => controllers.get(AuthenticationBloc)).toThrow(/database is not open/);
   });
 
   it('creates only what the first screens look up', async () => {
     await dbProvider.initialize(nodeDriverFactory(folder.path));
-    const { repositories, controllers } = buildRegistry();
+    const { repositories, controllers } = buildRegistry(createWebPlatform());
     expect(controllers.isCreated(AuthenticationBloc)).toBe(false);
 
     const authentication = controllers.get(AuthenticationBloc);

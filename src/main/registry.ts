@@ -8,7 +8,9 @@ import { PayslipEmailBloc } from '../blocs/payslips/payslip_email/payslip_email_
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { RegistryLayer } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
-import { platform } from '../platform/platform_choice';
+import { DeviceInfo } from '../helpers/device_info';
+import { HealthHelper } from '../helpers/health_helper';
+import { platformKey, type Platform } from '../platform/platform';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { LeaveRepository } from '../repositories/leave_repository';
@@ -16,33 +18,38 @@ import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { PayslipsRepository } from '../repositories/payslips_repository';
 
 /**
- * The app's object graph: repositories in the outer layer, feature controllers in the inner one.
- * Every entry is created on its first lookup and lives as long as the process.
+ * The app's object graph: the platform and the helpers over it outermost, then the repositories,
+ * then the feature controllers. Every entry is created on its first lookup and lives as long as
+ * the process.
  *
- * Adding an entry is one line in its section, kept in the order listed there:
+ * Adding an entry is one statement in its section, kept in the order listed there:
  *   repositories.add(TicketsRepository, () => new TicketsRepository());
  *   controllers.add(TicketsBloc, (r) => new TicketsBloc(r.get(TicketsRepository)));
  */
 export interface AppRegistry {
+  readonly facilities: RegistryLayer;
   readonly repositories: RegistryLayer;
   readonly controllers: RegistryLayer;
 }
 
-export function buildRegistry(): AppRegistry {
-  const repositories = new RegistryLayer();
+export function buildRegistry(platform: Platform): AppRegistry {
+  const facilities = new RegistryLayer();
+  facilities.add(platformKey, () => platform);
+  facilities.add(DeviceInfo, (r) => new DeviceInfo(r.get(platformKey).deviceIdentity));
+  facilities.add(HealthHelper, () => new HealthHelper());
+
+  const repositories = new RegistryLayer(facilities);
   // repositories, in this order: AccountRepository, MainMenuRepository, AppSettingRepository,
   // PayslipsRepository, TicketsRepository, LeaveRepository, AnnouncementRepository,
   // Irp5Repository, EmployeeRepository, TimesheetRepository
-  repositories.add(AccountRepository, () => new AccountRepository(dbProvider.database.accountDao));
+  const db = () => dbProvider.database;
   repositories.add(
-    MainMenuRepository,
-    () => new MainMenuRepository(dbProvider.database.mainMenuDao),
+    AccountRepository,
+    (r) => new AccountRepository(db().accountDao, r.get(DeviceInfo)),
   );
-  repositories.add(
-    AppSettingRepository,
-    () => new AppSettingRepository(dbProvider.database.appSettingDao),
-  );
-  repositories.add(PayslipsRepository, () => new PayslipsRepository(dbProvider.database));
+  repositories.add(MainMenuRepository, () => new MainMenuRepository(db().mainMenuDao));
+  repositories.add(AppSettingRepository, () => new AppSettingRepository(db().appSettingDao));
+  repositories.add(PayslipsRepository, (r) => new PayslipsRepository(db(), r.get(HealthHelper)));
   repositories.add(LeaveRepository, () => new LeaveRepository());
 
   const controllers = new RegistryLayer(repositories);
@@ -53,21 +60,34 @@ export function buildRegistry(): AppRegistry {
   // TicketReplyBloc, TicketBloc, TicketsBloc, TimesheetBloc, TimesheetListBloc
   controllers.add(
     AuthenticationBloc,
-    (r) => new AuthenticationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),
+    (r) =>
+      new AuthenticationBloc(
+        r.get(AccountRepository),
+        r.get(MainMenuRepository),
+        r.get(DeviceInfo),
+        r.get(HealthHelper),
+      ),
   );
   controllers.add(PasswordVerifyBloc, (r) => new PasswordVerifyBloc(r.get(AppSettingRepository)));
   controllers.add(LeaveBalanceBloc, (r) => new LeaveBalanceBloc(r.get(LeaveRepository)));
   controllers.add(
     MainMenuBloc,
-    (r) => new MainMenuBloc(r.get(MainMenuRepository), r.get(AppSettingRepository)),
+    (r) =>
+      new MainMenuBloc(r.get(MainMenuRepository), r.get(AppSettingRepository), r.get(HealthHelper)),
   );
-  controllers.add(PayslipDateListBloc, (r) => new PayslipDateListBloc(r.get(PayslipsRepository)));
+  controllers.add(
+    PayslipDateListBloc,
+    (r) => new PayslipDateListBloc(r.get(PayslipsRepository), r.get(HealthHelper)),
+  );
   controllers.add(PayslipEmailBloc, (r) => new PayslipEmailBloc(r.get(PayslipsRepository)));
-  controllers.add(PayslipBloc, (r) => new PayslipBloc(r.get(PayslipsRepository), platform()));
+  controllers.add(
+    PayslipBloc,
+    (r) => new PayslipBloc(r.get(PayslipsRepository), r.get(platformKey), r.get(HealthHelper)),
+  );
   controllers.add(
     RegistrationBloc,
     (r) => new RegistrationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),
   );
 
-  return { repositories, controllers };
+  return { facilities, repositories, controllers };
 }

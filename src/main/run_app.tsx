@@ -1,9 +1,13 @@
 import type { Root } from 'react-dom/client';
+import { dbProvider } from '../database/db_provider';
+import { setTokenSource } from '../helpers/dio_helper';
 import type { Platform } from '../platform/platform';
+import { accountTokenSource } from '../repositories/account_repository';
 import { AppErrorBoundary } from './app_error_boundary';
+import { closingDatabaseFirst } from './closing_process';
 import { FailureScreen } from './failure_screen';
 import { PayslipApp } from './payslip_app';
-import { buildRegistry } from './registry';
+import { buildRegistry, type AppRegistry } from './registry';
 import { startUp, type StartUpOptions } from './start_up';
 
 export interface RunAppOptions extends Omit<StartUpOptions, 'platform'> {
@@ -14,13 +18,14 @@ export interface RunAppOptions extends Omit<StartUpOptions, 'platform'> {
 }
 
 /**
- * Runs start-up, then hands the root inside its registry to React. When start-up fails, the
- * failure is shown with a way to start again; the root is then never shown.
+ * Runs start-up, wires the app together, then hands the root inside its registry to React. When
+ * start-up fails, the failure is shown with a way to start again; the root is then never shown.
  */
 export async function runApp(root: Root, options: RunAppOptions): Promise<void> {
   let restart = options.fallbackRestart;
+  let platform: Platform;
   try {
-    const platform = options.choosePlatform();
+    platform = options.choosePlatform();
     restart = () => platform.process.restart();
     await startUp({ ...options, platform });
   } catch (error: unknown) {
@@ -31,10 +36,21 @@ export async function runApp(root: Root, options: RunAppOptions): Promise<void> 
     return;
   }
   // 8. The registry, with the root inside it.
-  const registry = buildRegistry();
+  const registry = wireApp(platform);
   root.render(
     <AppErrorBoundary onTryAgain={restart}>
       <PayslipApp registry={registry.controllers} />
     </AppErrorBoundary>,
   );
+}
+
+/** The object graph over the open database, and what must be in place before any screen runs. */
+export function wireApp(platform: Platform): AppRegistry {
+  // A 401 anywhere fetches a new token for this device through its account.
+  setTokenSource(accountTokenSource(() => dbProvider.database.accountDao));
+  return buildRegistry({
+    ...platform,
+    // Whichever screen ends the app closes the database first.
+    process: closingDatabaseFirst(platform.process, () => dbProvider.close()),
+  });
 }

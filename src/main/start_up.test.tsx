@@ -23,6 +23,7 @@ function fakePlatform(
 ) {
   const web = createWebPlatform();
   const restart = vi.fn();
+  const exit = vi.fn((_status: number) => Promise.resolve());
   const denied: Record<'microphone' | 'storage', PermissionOutcome> = {
     microphone: 'denied',
     storage: 'denied',
@@ -52,9 +53,9 @@ function fakePlatform(
       ...web.downloads,
       initialize: () => (calls.push('download manager'), never()),
     },
-    process: { exit: () => Promise.resolve(), restart },
+    process: { exit, restart },
   };
-  return { platform, restart };
+  return { platform, restart, exit };
 }
 
 let container: HTMLDivElement;
@@ -98,6 +99,22 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** Polls until `find` gives something, inside React's act so that its updates are drawn. */
+async function waitFor<T>(find: () => T | undefined): Promise<T> {
+  let found: T | undefined;
+  await act(async () => {
+    await vi.waitFor(
+      () => {
+        found = find();
+        if (found === undefined) throw new Error('not there yet');
+      },
+      { timeout: 5_000 },
+    );
+  });
+  if (found === undefined) throw new Error('not found');
+  return found;
+}
+
 async function run(platform: Platform, openDatabase: () => Promise<void>, calls: string[]) {
   await act(async () => {
     await runApp(root, {
@@ -125,6 +142,8 @@ describe('start-up', () => {
       'notification permission',
       'download manager',
       'database',
+      // The root's own frame, drawn through the same platform.
+      'orientation',
     ]);
     expect(dbProvider.isInitialized).toBe(true);
     expect(rootIsShown()).toBe(true);
@@ -143,6 +162,22 @@ describe('start-up', () => {
     open();
     await started;
     expect(rootIsShown()).toBe(true);
+  });
+
+  it('ends the app through the platform it was given, closing the database first', async () => {
+    const calls: string[] = [];
+    const { platform, exit } = fakePlatform(calls);
+    await run(platform, openDatabase, calls);
+    // Nobody answers on the services' port and no account is stored: the error screen.
+    const done = await waitFor(() =>
+      [...container.querySelectorAll('button')].find((b) => b.textContent === 'Done'),
+    );
+    expect(container.textContent).toContain('Payslips Web API is not accessible');
+    await act(async () => {
+      done.click();
+      await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
+    });
+    expect(dbProvider.isInitialized).toBe(false);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { EntryKey } from '../core/registry';
 import type { AppProcess } from './app_process';
 import type { AudioPlayerFactory } from './audio_player';
 import type { DeviceIdentity } from './device_identity';
@@ -26,6 +27,9 @@ export interface Platform {
   readonly process: AppProcess;
   readonly ports: PortNameServer;
 }
+
+/** The registry entry of the platform the app runs on. */
+export const platformKey = new EntryKey<Platform>('Platform');
 
 /** Builds one facility; a failure is logged with the facility's name and passed on. */
 export function registerFacility<T>(name: string, make: () => T): T {

@@ -8,15 +8,3 @@ export function choosePlatform(): Platform {
   if (!Capacitor.isNativePlatform()) return createWebPlatform();
   return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
 }
-
-let current: Platform | undefined;
-
-/** The app's platform; the composition root sets it at start (tests set fakes). */
-export function platform(): Platform {
-  current ??= choosePlatform();
-  return current;
-}
-
-export function setPlatform(next: Platform | undefined): void {
-  current = next;
-}

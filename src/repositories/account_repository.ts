@@ -1,7 +1,7 @@
 import type { AccountDao } from '../database/dao/account_dao';
 import { Account } from '../database/entities/account';
 import { appSettings } from '../helpers/app_settings';
-import { DeviceInfo } from '../helpers/device_info';
+import type { DeviceInfo } from '../helpers/device_info';
 import {
   getDio,
   getDioWithoutRefresh,
@@ -24,7 +24,7 @@ export const bundleId = 'com.korvane.wagebook';
 export class AccountRepository {
   constructor(
     private readonly accountDao: AccountDao,
-    private readonly deviceInfo: Pick<DeviceInfo, 'model'> = new DeviceInfo(),
+    private readonly deviceInfo: Pick<DeviceInfo, 'model'>,
     private readonly makeDio: DioFactory = getDio,
   ) {}
 
@@ -104,6 +104,11 @@ export class AccountRepository {
   }
 }
 
+// The refresh only asks for tokens; it never registers, so it never needs the device's model.
+const refreshHasNoModel: Pick<DeviceInfo, 'model'> = {
+  model: () => Promise.reject(new Error('The token refresh does not register the device')),
+};
+
 /**
  * What the token refresh after a 401 uses: a short-lived repository over the account DAO, asked
  * for a token at each refresh. Its client has no 401 step of its own, so a device service that
@@ -112,7 +117,7 @@ export class AccountRepository {
  */
 export function accountTokenSource(accountDao: () => AccountDao): TokenSource {
   return async (deviceId) => {
-    const repository = new AccountRepository(accountDao(), undefined, getDioWithoutRefresh);
+    const repository = new AccountRepository(accountDao(), refreshHasNoModel, getDioWithoutRefresh);
     return (await repository.getToken(deviceId)).token;
   };
 }

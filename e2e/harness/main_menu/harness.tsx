@@ -2,28 +2,22 @@
 // a running simulator, for the menu's journeys that need a flag row written beforehand (as the
 // push background handler would) or a pending navigation target.
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { Navigator, setRootNavigator } from '../../../src/core/navigator';
-import { NavigatorHost } from '../../../src/core/navigator_host';
-import { RegistryProvider } from '../../../src/core/react_bindings';
 import { dbProvider } from '../../../src/database/db_provider';
 import { wasmDriverFactory } from '../../../src/database/drivers/wasm_driver';
 import { backgroundNavigator } from '../../../src/helpers/background_navigator';
 import { session } from '../../../src/helpers/session';
-import { buildRegistry } from '../../../src/main/registry';
+import { AppShell, createRootNavigator } from '../../../src/main/app_shell';
+import { wireApp } from '../../../src/main/run_app';
 import {
   menuFeatures,
   type MenuFeature,
   type MenuFeatureKey,
 } from '../../../src/pages/main_menu/menu_features';
 import { MainMenuPage } from '../../../src/pages/main_menu/main_menu_page';
+import { createWebPlatform } from '../../../src/platform/platform_web';
 import { MainMenuRepository } from '../../../src/repositories/main_menu_repository';
-import { BusyOverlayHost } from '../../../src/widgets/busy_overlay';
-import { RedDialogHost } from '../../../src/widgets/red_dialog';
 import { pointServicesAt } from '../../../src/testing/service_addresses';
-
-setupIonicReact({ mode: 'md' });
 
 export interface MenuHarnessOptions {
   /** The simulator's origin, ending with "/". */
@@ -60,21 +54,11 @@ async function start(options: MenuHarnessOptions): Promise<void> {
   }
   backgroundNavigator().child = options.pending ?? '';
 
-  const registry = buildRegistry();
-  const navigator = new Navigator(<MainMenuPage features={markerFeatures} />);
-  setRootNavigator(navigator);
+  const registry = wireApp(createWebPlatform());
+  const navigator = createRootNavigator(<MainMenuPage features={markerFeatures} />);
   const container = document.getElementById('root');
   if (!container) throw new Error('The harness page has no #root');
-  createRoot(container).render(
-    <RegistryProvider registry={registry.controllers}>
-      <IonApp>
-        <BusyOverlayHost>
-          <NavigatorHost navigator={navigator} />
-          <RedDialogHost />
-        </BusyOverlayHost>
-      </IonApp>
-    </RegistryProvider>,
-  );
+  createRoot(container).render(<AppShell registry={registry.controllers} navigator={navigator} />);
 }
 
 export const menuHarness = {

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
-import { DeviceInfo } from '../../helpers/device_info';
+import type { DeviceInfo } from '../../helpers/device_info';
 import { HealthHelper } from '../../helpers/health_helper';
 import { session } from '../../helpers/session';
 import { CommandException } from '../../models/command_exception';
@@ -31,7 +31,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   constructor(
     private readonly accountRepository: AccountRepository,
     private readonly mainMenuRepository: MainMenuRepository,
-    private readonly deviceInfo: DeviceInfo = new DeviceInfo(),
+    private readonly deviceInfo: DeviceInfo,
     private readonly healthHelper: HealthHelper = new HealthHelper(),
   ) {
     super(new AuthenticationInitial());

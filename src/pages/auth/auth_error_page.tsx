@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { platform } from '../../platform/platform_choice';
+import { useRegistered } from '../../core/react_bindings';
+import { platformKey } from '../../platform/platform';
 import { GradientButton } from '../../widgets/gradient_button';
 import { CenteredScreen, LargeText } from './centered_screen';
 
@@ -8,10 +9,11 @@ import { CenteredScreen, LargeText } from './centered_screen';
  * payroll office; the app can only be left.
  */
 export function AuthErrorPage(props: { message: string; deviceId: string }): ReactNode {
+  const platform = useRegistered(platformKey);
   return (
     <CenteredScreen>
       <LargeText color="red">{props.message}</LargeText>
-      <GradientButton caption="Done" onPress={() => void platform().process.exit(0)} />
+      <GradientButton caption="Done" onPress={() => void platform.process.exit(0)} />
       <LargeText>{`DeviceId: ${props.deviceId}`}</LargeText>
     </CenteredScreen>
   );

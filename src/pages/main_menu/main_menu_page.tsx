@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { Navigator } from '../../core/navigator';
 import { useNavigator } from '../../core/navigator_host';
-import { useBloc, useBlocListener, useMountEffect } from '../../core/react_bindings';
+import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import {
   MainMenuEvent,
@@ -27,7 +27,7 @@ import { appSettings } from '../../helpers/app_settings';
 import { backgroundNavigator } from '../../helpers/background_navigator';
 import { buildSettings } from '../../helpers/build_settings';
 import { HealthHelper } from '../../helpers/health_helper';
-import { platform } from '../../platform/platform_choice';
+import { platformKey, type Platform } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { red } from '../../widgets/colors';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -148,14 +148,14 @@ async function runAction(
   openFeature(navigator, feature);
 }
 
-function openPrivacyPolicy(): void {
+function openPrivacyPolicy(platform: Platform): void {
   const address = buildSettings().VITE_PRIVACY_POLICY_URI;
   if (!URL.canParse(address)) {
     console.error('Could not open Privacy Policy');
     return;
   }
-  platform()
-    .browser.open(address)
+  platform.browser
+    .open(address)
     .catch((error: unknown) => console.error('Could not open Privacy Policy', error));
 }
 
@@ -211,7 +211,8 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   const features = props.features ?? menuFeatures;
   const bloc = useBloc(MainMenuBloc);
   const navigator = useNavigator();
-  const [health] = useState(() => new HealthHelper());
+  const health = useRegistered(HealthHelper);
+  const platform = useRegistered(platformKey);
   // The latest load or refresh result; also what rebuilds the body (the payslips caption).
   const [online, setOnline] = useState<ServicesOnline | undefined>(undefined);
 
@@ -285,7 +286,7 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
         <MenuButton caption="Preferences" onPress={tap(actions.preferences)} />
         <MenuButton caption="Personal" onPress={tap(actions.personal)} />
         <MenuButton caption="IRP5/IT3(a)" onPress={tap(actions.taxCertificates)} />
-        <MenuButton caption="Privacy Policy" onPress={openPrivacyPolicy} />
+        <MenuButton caption="Privacy Policy" onPress={() => openPrivacyPolicy(platform)} />
       </div>
     </ScreenScaffold>
   );

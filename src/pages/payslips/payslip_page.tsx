@@ -10,10 +10,10 @@ import {
   PayslipLoadFailed,
   PayslipLoading,
 } from '../../blocs/payslips/payslip/payslip_state';
-import { useBloc, useBlocListener, useMountEffect } from '../../core/react_bindings';
+import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import { formatAmount } from '../../helpers/amount_format';
 import type { PayslipCompositeModel } from '../../models/payslips/payslip_composite_model';
-import { platform } from '../../platform/platform_choice';
+import { platformKey } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
@@ -114,6 +114,7 @@ const collapsed: PanelFlags = {
 /** One payslip: balance warning, nett pay card, panels, the buttons card and the PDF download. */
 export function PayslipPage(props: PayslipPageProps): ReactNode {
   const bloc = useBloc(PayslipBloc);
+  const platform = useRegistered(platformKey);
   const model = usePayslipModel(bloc, props);
   const [expanded, setExpanded] = useState(collapsed);
   // Built from the state at the first build, then only from each new PayslipLoaded.
@@ -140,7 +141,7 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
             payrollDate: props.payrollDate,
             directory: state.directory,
           },
-          platform(),
+          platform,
         );
       } else {
         void showRedDialog('Payslip downloads are only available when you are online.');
@@ -156,7 +157,7 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
     return undefined;
   });
 
-  const fixedFont = platform().os === 'ios' ? 'Courier' : 'Monospace';
+  const fixedFont = platform.os === 'ios' ? 'Courier' : 'Monospace';
 
   return (
     <ScreenScaffold

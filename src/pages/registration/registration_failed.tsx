@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { platform } from '../../platform/platform_choice';
+import { useRegistered } from '../../core/react_bindings';
+import { platformKey } from '../../platform/platform';
 import { GradientButton } from '../../widgets/gradient_button';
 import { CenteredScreen, LargeText } from '../auth/centered_screen';
 
@@ -11,13 +12,14 @@ const tapsToReveal = 5;
 
 /** The registration did not go through; five taps on the text show why. "Done" ends the app. */
 export function RegistrationFailed(props: { message: string }): ReactNode {
+  const platform = useRegistered(platformKey);
   const [taps, setTaps] = useState(0);
   return (
     <CenteredScreen>
       <LargeText color="red" onTap={() => setTaps((count) => count + 1)}>
         {taps >= tapsToReveal ? props.message : genericText}
       </LargeText>
-      <GradientButton caption="Done" onPress={() => void platform().process.exit(0)} />
+      <GradientButton caption="Done" onPress={() => void platform.process.exit(0)} />
     </CenteredScreen>
   );
 }

@@ -1,0 +1,41 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import { Navigator, setRootNavigator } from '../core/navigator';
+import { NavigatorHost } from '../core/navigator_host';
+import { RegistryProvider } from '../core/react_bindings';
+import type { Lookup } from '../core/registry';
+import { BusyOverlayHost, busyOverlay } from '../widgets/busy_overlay';
+import { RedDialogHost } from '../widgets/red_dialog';
+import { ToastHost } from '../widgets/toast';
+
+setupIonicReact({ mode: 'md' });
+
+/** The one stack of screens of the app, with `home` at its bottom. */
+export function createRootNavigator(home: ReactElement): Navigator {
+  const navigator = new Navigator(home);
+  // Back must not take a screen away from under its own busy overlay.
+  navigator.setBackGuard(() => busyOverlay.isShowing);
+  setRootNavigator(navigator);
+  return navigator;
+}
+
+export interface AppShellProps {
+  /** The feature-controller layer; repositories and the platform are reached through it. */
+  readonly registry: Lookup;
+  readonly navigator: Navigator;
+}
+
+/** What every screen is drawn in: the registry, the screen stack, its dialogs, toasts and overlay. */
+export function AppShell(props: AppShellProps): ReactNode {
+  return (
+    <RegistryProvider registry={props.registry}>
+      <IonApp>
+        <BusyOverlayHost>
+          <NavigatorHost navigator={props.navigator} />
+          <RedDialogHost />
+          <ToastHost />
+        </BusyOverlayHost>
+      </IonApp>
+    </RegistryProvider>
+  );
+}
