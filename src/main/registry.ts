@@ -1,4 +1,5 @@
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { EmployeeDetailBloc } from '../blocs/employee/employee_detail/employee_detail_bloc';
 import { LeaveBalanceBloc } from '../blocs/leave/leave_balance/leave_balance_bloc';
 import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_bloc';
@@ -13,6 +14,7 @@ import { HealthHelper } from '../helpers/health_helper';
 import { platformKey, type Platform } from '../platform/platform';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
+import { EmployeeRepository } from '../repositories/employee_repository';
 import { LeaveRepository } from '../repositories/leave_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { PayslipsRepository } from '../repositories/payslips_repository';
@@ -51,6 +53,7 @@ export function buildRegistry(platform: Platform): AppRegistry {
   repositories.add(AppSettingRepository, () => new AppSettingRepository(db().appSettingDao));
   repositories.add(PayslipsRepository, (r) => new PayslipsRepository(db(), r.get(HealthHelper)));
   repositories.add(LeaveRepository, () => new LeaveRepository());
+  repositories.add(EmployeeRepository, () => new EmployeeRepository());
 
   const controllers = new RegistryLayer(repositories);
   // feature controllers, in this order: AnnouncementBloc, AnnouncementListBloc,
@@ -69,6 +72,7 @@ export function buildRegistry(platform: Platform): AppRegistry {
       ),
   );
   controllers.add(PasswordVerifyBloc, (r) => new PasswordVerifyBloc(r.get(AppSettingRepository)));
+  controllers.add(EmployeeDetailBloc, (r) => new EmployeeDetailBloc(r.get(EmployeeRepository)));
   controllers.add(LeaveBalanceBloc, (r) => new LeaveBalanceBloc(r.get(LeaveRepository)));
   controllers.add(
     MainMenuBloc,

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { EmployeeDetailPage } from '../employee/employee_detail_page';
 import { LeaveBalancePage } from '../leave/leave_balance_page';
 import { PayslipDatesPage } from '../payslips/payslip_dates_page';
 
@@ -32,7 +33,7 @@ export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
   leave: { name: 'Leave', open: () => <LeaveBalancePage /> },
   timesheets: { name: 'Timesheets' },
   preferences: { name: 'Preferences' },
-  personal: { name: 'Personal Info' },
+  personal: { name: 'Personal Info', open: () => <EmployeeDetailPage /> },
   taxCertificates: { name: 'IRP5/IT3(a)' },
 };
 
