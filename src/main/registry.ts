@@ -1,5 +1,7 @@
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { EmployeeDetailBloc } from '../blocs/employee/employee_detail/employee_detail_bloc';
+import { Irp5EmailBloc } from '../blocs/irp5/irp5_email/irp5_email_bloc';
+import { Irp5ListBloc } from '../blocs/irp5/irp5_list/irp5_list_bloc';
 import { LeaveBalanceBloc } from '../blocs/leave/leave_balance/leave_balance_bloc';
 import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_bloc';
@@ -15,6 +17,7 @@ import { platformKey, type Platform } from '../platform/platform';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { EmployeeRepository } from '../repositories/employee_repository';
+import { Irp5Repository } from '../repositories/irp5_repository';
 import { LeaveRepository } from '../repositories/leave_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { PayslipsRepository } from '../repositories/payslips_repository';
@@ -53,6 +56,7 @@ export function buildRegistry(platform: Platform): AppRegistry {
   repositories.add(AppSettingRepository, () => new AppSettingRepository(db().appSettingDao));
   repositories.add(PayslipsRepository, (r) => new PayslipsRepository(db(), r.get(HealthHelper)));
   repositories.add(LeaveRepository, () => new LeaveRepository());
+  repositories.add(Irp5Repository, () => new Irp5Repository());
   repositories.add(EmployeeRepository, () => new EmployeeRepository());
 
   const controllers = new RegistryLayer(repositories);
@@ -73,6 +77,8 @@ export function buildRegistry(platform: Platform): AppRegistry {
   );
   controllers.add(PasswordVerifyBloc, (r) => new PasswordVerifyBloc(r.get(AppSettingRepository)));
   controllers.add(EmployeeDetailBloc, (r) => new EmployeeDetailBloc(r.get(EmployeeRepository)));
+  controllers.add(Irp5EmailBloc, (r) => new Irp5EmailBloc(r.get(Irp5Repository)));
+  controllers.add(Irp5ListBloc, (r) => new Irp5ListBloc(r.get(Irp5Repository)));
   controllers.add(LeaveBalanceBloc, (r) => new LeaveBalanceBloc(r.get(LeaveRepository)));
   controllers.add(
     MainMenuBloc,

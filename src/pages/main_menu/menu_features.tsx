@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { EmployeeDetailPage } from '../employee/employee_detail_page';
+import { Irp5ListPage } from '../irp5/irp5_list_page';
 import { LeaveBalancePage } from '../leave/leave_balance_page';
 import { PayslipDatesPage } from '../payslips/payslip_dates_page';
 
@@ -34,7 +35,7 @@ export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
   timesheets: { name: 'Timesheets' },
   preferences: { name: 'Preferences' },
   personal: { name: 'Personal Info', open: () => <EmployeeDetailPage /> },
-  taxCertificates: { name: 'IRP5/IT3(a)' },
+  taxCertificates: { name: 'IRP5/IT3(a)', open: () => <Irp5ListPage /> },
 };
 
 export function notIncludedText(feature: MenuFeature): string {

@@ -1,0 +1,34 @@
+import { ValueObject } from '../../../core/equality';
+import { EmailInput } from '../../../widgets/email_input';
+import { FormzStatus } from '../../../widgets/form_status';
+
+/** The address typed so far and the status of the form. */
+export class Irp5EmailState extends ValueObject {
+  constructor(
+    readonly email: EmailInput = EmailInput.pure(),
+    readonly status: FormzStatus = FormzStatus.pure,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.status];
+  }
+}
+
+/** The e-mail request is on its way; the form is back to untouched. */
+export class Irp5SendingEmail extends Irp5EmailState {}
+
+/** The service took the request. */
+export class Irp5EmailSent extends Irp5EmailState {}
+
+/** The request failed; `message` is the failure's text. */
+export class Irp5EmailError extends Irp5EmailState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.email, this.status, this.message];
+  }
+}
