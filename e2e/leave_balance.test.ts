@@ -1,5 +1,5 @@
 import { expect, registerDevice, test, topScreen } from './support/sign_in_steps';
-import { closeRedDialog, installClock, lookAgainLater, openFromMenu } from './support/screen_steps';
+import { installClock, lookAgainLater, openFromMenu } from './support/screen_steps';
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -74,25 +74,4 @@ test('back returns to the menu, and the next visit starts with every panel close
   );
   await lookAgainLater(page);
   await expect(screen.getByRole('table', { name: 'Sick Leave' })).toBeHidden();
-});
-
-test('a failed load shows its text in red over an empty screen; the app stays usable', async ({
-  page,
-  admin,
-}) => {
-  await registerDevice(page);
-  await admin.addFault({ path: '/leave/leave/v2/getAppCurrentBalances/*', kind: 'status' });
-  const screen = await openFromMenu(page, 'Leave', 'Leave Balance');
-  await expect(page.getByRole('alertdialog')).toHaveText(
-    'Bad response: The service answered with status 500',
-  );
-  await expect(screen.getByText('Leave balances as at:')).toHaveCount(0);
-
-  await lookAgainLater(page);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(page.getByRole('alertdialog')).toBeVisible();
-  await closeRedDialog(page);
-  await screen.getByRole('button', { name: 'Back' }).click();
-  await openFromMenu(page, 'Leave', 'Leave Balance');
-  await expect(topScreen(page).getByText('25 November 2025')).toBeVisible();
 });

@@ -36,12 +36,8 @@ test.describe('password gate', () => {
     await menu.getByRole('button', { name: 'IRP5/IT3(a)' }).click();
     await passPasswordGate(page, employees.emp001.linkPassword);
     await expect(topScreen(page).getByText('Password required')).toHaveCount(0);
-    // Tax certificates are not part of this build: the menu says so rather than pretend.
-    await expect(
-      page.getByRole('alertdialog', {
-        name: 'This version of wagebook does not include IRP5/IT3(a) yet.',
-      }),
-    ).toBeVisible();
+    await expect(topScreen(page).getByText('IRP5/IT3(a) List', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('back from the gate opens nothing', async ({ page, admin: _admin }) => {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { topScreen } from './sign_in_steps';
+import { passPasswordGate, topScreen } from './sign_in_steps';
 
 /**
  * Lets the page's clock be moved on later; call before the app is opened. Time still flows as
@@ -14,9 +14,18 @@ export async function lookAgainLater(page: Page): Promise<void> {
   await page.clock.fastForward(5_000);
 }
 
-/** Taps a main-menu button and waits for the screen it opens, with its busy overlay gone. */
-export async function openFromMenu(page: Page, button: string, title: string): Promise<Locator> {
+/**
+ * Taps a main-menu button and waits for the screen it opens, with its busy overlay gone. With a
+ * `password`, the app-password gate is expected first and passed.
+ */
+export async function openFromMenu(
+  page: Page,
+  button: string,
+  title: string,
+  password?: string,
+): Promise<Locator> {
   await topScreen(page).getByRole('button', { name: button, exact: true }).click();
+  if (password !== undefined) await passPasswordGate(page, password);
   const screen = topScreen(page);
   await expect(screen.getByText(title, { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -1,28 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../../../helpers/session';
 import type { EmployeeModel } from '../../../models/employee/employee_model';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
-import {
-  recordStates,
-  startSignInWorld,
-  testDeviceId,
-  type SignInWorld,
-} from '../../../testing/sign_in_world';
+import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
+import { recordStates } from '../../../testing/state_recorder';
 import { demo } from '../../../../simulator/seed';
 import { EmployeeDetailBloc } from './employee_detail_bloc';
 import { OnLoadEmployeeDetail } from './employee_detail_event';
 import { EmployeeDetailLoadFailed } from './employee_detail_state';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 let bloc: EmployeeDetailBloc;
 let delivered: EmployeeModel[];
 
 beforeEach(async () => {
-  world = await startSignInWorld();
-  const token = await world.simulator.register(testDeviceId);
-  session.deviceId = testDeviceId;
-  session.accountId = demo.emp1.accountId;
-  session.authorization = `Bearer ${token}`;
+  world = await startSimulatorWorld();
+  await world.signIn();
   bloc = new EmployeeDetailBloc(new EmployeeRepository());
   delivered = [];
   bloc.content.subscribe((employee) => delivered.push(employee));

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../../../helpers/session';
 import { Irp5ListItemModel } from '../../../models/irp5/irp5_list_item_model';
 import { Irp5Repository } from '../../../repositories/irp5_repository';
-import {
-  recordStates,
-  startSignInWorld,
-  testDeviceId,
-  type SignInWorld,
-} from '../../../testing/sign_in_world';
+import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
+import { recordStates } from '../../../testing/state_recorder';
 import { EmailInput } from '../../../widgets/email_input';
 import { FormzStatus } from '../../../widgets/form_status';
 import { demo } from '../../../../simulator/seed';
@@ -20,15 +15,12 @@ import {
   Irp5SendingEmail,
 } from './irp5_email_state';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 let bloc: Irp5EmailBloc;
 
 beforeEach(async () => {
-  world = await startSignInWorld();
-  const token = await world.simulator.register(testDeviceId);
-  session.deviceId = testDeviceId;
-  session.accountId = demo.emp1.accountId;
-  session.authorization = `Bearer ${token}`;
+  world = await startSimulatorWorld();
+  await world.signIn();
   bloc = new Irp5EmailBloc(new Irp5Repository());
 });
 

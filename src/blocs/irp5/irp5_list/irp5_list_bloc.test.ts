@@ -1,28 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../../../helpers/session';
 import { Irp5ListItemModel } from '../../../models/irp5/irp5_list_item_model';
 import { Irp5Repository } from '../../../repositories/irp5_repository';
-import {
-  recordStates,
-  startSignInWorld,
-  testDeviceId,
-  type SignInWorld,
-} from '../../../testing/sign_in_world';
-import { demo } from '../../../../simulator/seed';
+import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
+import { recordStates } from '../../../testing/state_recorder';
 import { Irp5ListBloc } from './irp5_list_bloc';
 import { OnHideIrp5EmailButton, OnLoadIrp5List, OnShowIrp5EmailButton } from './irp5_list_event';
 import { EmailButtonStateChange, Irp5ListLoadFailed, ListLoaded } from './irp5_list_state';
 
-let world: SignInWorld;
+let world: SimulatorWorld;
 let bloc: Irp5ListBloc;
 let delivered: (readonly Irp5ListItemModel[])[];
 
 beforeEach(async () => {
-  world = await startSignInWorld();
-  const token = await world.simulator.register(testDeviceId);
-  session.deviceId = testDeviceId;
-  session.accountId = demo.emp1.accountId;
-  session.authorization = `Bearer ${token}`;
+  world = await startSimulatorWorld();
+  await world.signIn();
   bloc = new Irp5ListBloc(new Irp5Repository());
   delivered = [];
   bloc.irp5s.subscribe((list) => delivered.push(list));
