@@ -19,7 +19,7 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
-import { TextField } from '../registration/text_field';
+import { errorTextFor, TextField } from '../../widgets/text_field';
 
 /** Sends the certificates ticked in the list to an address the user types. */
 export function Irp5EmailPage(props: { selection: readonly Irp5ListItemModel[] }): ReactNode {
@@ -51,7 +51,7 @@ export function Irp5EmailPage(props: { selection: readonly Irp5ListItemModel[] }
         hint="Enter an email address here (max 255 characters)."
         maxLength={255}
         value={text}
-        error={email.invalid ? 'Email Address is not valid' : undefined}
+        error={errorTextFor(email, 'Email Address is not valid')}
         onChange={(next) => {
           setText(next);
           bloc.add(new OnIrp5EmailChanged(next));
