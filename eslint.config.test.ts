@@ -1,7 +1,7 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-// Real files of each kind, so that the typed rules find them in the project; their text is replaced.
+// Real files of each kind; their text is replaced.
 const product = {
   page: 'src/pages/payslips/payslip_page.tsx',
   service: 'src/services/http_client.ts',
@@ -11,7 +11,12 @@ const product = {
 const test = 'src/blocs/main_menu/main_menu_bloc.test.ts';
 const support = 'src/testing/loopback_server.ts';
 
-const eslint = new ESLint({ cwd: import.meta.dirname });
+// Only the import rule, so no type information (a whole-project program) is needed.
+const eslint = new ESLint({
+  cwd: import.meta.dirname,
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
+  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+});
 
 /** The import restrictions a file with `source` at `filePath` breaks. */
 async function refusals(filePath: string, source: string): Promise<string[]> {

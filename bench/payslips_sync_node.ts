@@ -3,10 +3,11 @@
 import { AppDatabase } from '../src/database/database';
 import { nodeDriverFactory } from '../src/database/drivers/node_driver';
 import { temporaryFolder } from '../src/testing/database_support';
-import { resetAppSettings } from '../src/helpers/app_settings';
 import { session } from '../src/helpers/session';
-import { dateItem, FakePayslipsService } from '../src/testing/payslips_fake_service';
 import { PayslipsRepository } from '../src/repositories/payslips_repository';
+import { LoopbackServer } from '../src/testing/loopback_server';
+import { pointServicesAt } from '../src/testing/service_addresses';
+import { dateItem, healthSample } from '../src/testing/service_samples';
 
 export interface SyncFigure {
   readonly count: number;
@@ -44,24 +45,20 @@ async function oneRun(count: number): Promise<number> {
 }
 
 export async function benchSyncInNode(counts: readonly number[], runs = 5): Promise<SyncFigure[]> {
-  const service = new FakePayslipsService();
-  const baseUri = await service.start();
-  resetAppSettings({
-    VITE_PAYSLIPS_URI: baseUri,
-    VITE_LEAVE_URI: baseUri,
-    VITE_ROSTER_URI: baseUri,
-    VITE_PORTAL_URI: baseUri,
-  });
+  const server = await LoopbackServer.start();
+  pointServicesAt(server.origin);
+  let items: Record<string, unknown>[] = [];
+  server.fallback = (request) =>
+    request.path.endsWith('health/v2/echo')
+      ? { body: healthSample }
+      : { body: { success: true, result: { items } } };
   session.accountId = '5f0c2d9e-0000-4000-8000-000000000001';
   session.authorization = 'Bearer bench';
   try {
     await oneRun(0); // warm-up: connections, statement caches
     const figures: SyncFigure[] = [];
     for (const count of counts) {
-      service.dateList = {
-        status: 200,
-        body: { success: true, result: { items: newItems(count) } },
-      };
+      items = newItems(count);
       const times: number[] = [];
       for (let run = 0; run < runs; run++) times.push(await oneRun(count));
       const totalMs = median(times);
@@ -69,6 +66,6 @@ export async function benchSyncInNode(counts: readonly number[], runs = 5): Prom
     }
     return figures;
   } finally {
-    await service.stop();
+    await server.close();
   }
 }

@@ -1,41 +1,65 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../database/database';
 import { PayslipDate } from '../database/entities/payslip_date';
+import { session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
 import { PayslipDateListItemModel } from '../models/payslips/payslip_date_list_item_model';
 import { PayslipEarningListItemModel } from '../models/payslips/payslip_earning_list_item_model';
 import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_item_model';
 import { PayslipNotListedError } from '../models/payslips/payslip_store_errors';
 import { TransportFailure } from '../models/service_failure';
-import {
-  dateItem,
-  FakePayslipsService,
-  freshPayslipsSetup,
-  payslipJson,
-  payslipResult,
-  testAccountId,
-} from '../testing/payslips_fake_service';
+import { RecordingDriver } from '../testing/database_support';
+import { LoopbackServer, type Reply } from '../testing/loopback_server';
+import { pointServicesAt } from '../testing/service_addresses';
+import { dateItem, healthSample, payslipJson, payslipResult } from '../testing/service_samples';
 import { PayslipsRepository } from './payslips_repository';
 
-const accountId = testAccountId;
-const service = new FakePayslipsService();
-let driver: Awaited<ReturnType<typeof freshPayslipsSetup>>['driver'];
-let database: Awaited<ReturnType<typeof freshPayslipsSetup>>['database'];
+// Exact answers, in the order the repository asks: the echo, then the calls of the operation.
+const accountId = '5f0c2d9e-0000-4000-8000-000000000001';
+const server = await LoopbackServer.start();
+let driver: RecordingDriver;
+let database: AppDatabase;
 let repository: PayslipsRepository;
 
-beforeAll(async () => {
-  await service.start();
+beforeAll(() => {
+  pointServicesAt(server.origin);
 });
 afterAll(async () => {
-  await service.stop();
+  await server.close();
 });
 
 beforeEach(async () => {
-  ({ driver, database } = await freshPayslipsSetup(service));
+  server.reset();
+  session.reset();
+  session.accountId = accountId;
+  session.authorization = 'Bearer token-1';
+  driver = new RecordingDriver();
+  database = await AppDatabase.open(driver.factory());
   repository = new PayslipsRepository(database);
 });
 
-function answerItems(items: Record<string, unknown>[]): void {
-  service.dateList = { status: 200, body: { success: true, result: { items } } };
+const online: Reply = { body: healthSample };
+const offline: Reply = { status: 503, body: { message: 'offline' } };
+const dates = (...items: Record<string, unknown>[]): Reply => ({
+  body: { success: true, result: { items } },
+});
+const checksum = (value: string): Reply => ({ body: { checksum: value } });
+/** The checksum and then the payslip, as a download asks for them. */
+const download = (value: string, payslip: Record<string, unknown>): Reply[] => [
+  online,
+  checksum(value),
+  { body: payslip },
+];
+
+/** Requests other than the echo. */
+function serviceCalls(): { path: string; body: unknown; authorization: unknown }[] {
+  return server.requests
+    .filter((request) => !request.path.endsWith('health/v2/echo'))
+    .map((request) => ({
+      path: request.path,
+      body: request.body === '' ? undefined : (JSON.parse(request.body) as unknown),
+      authorization: request.headers.authorization,
+    }));
 }
 
 async function storeDate(employeeId: number, payrollDate: string, checksum = ''): Promise<void> {
@@ -77,18 +101,19 @@ async function countRows(table: string): Promise<number> {
 describe('refreshDates', () => {
   it('offline, returns the stored list without any call but the echo', async () => {
     await storeDate(1207, '2026-01-31');
-    service.online = false;
+    server.enqueue(offline);
     const list = await repository.refreshDates();
     expect(list.map((m) => m.payrollDate)).toEqual(['2026-01-31']);
-    expect(service.serviceCalls).toEqual([]);
+    expect(serviceCalls()).toEqual([]);
   });
 
   it('sends the stored keys newest first, and an empty list as "payslips": []', async () => {
+    server.enqueue(online, dates(), online, dates());
     await repository.refreshDates();
     await storeDate(1207, '2025-12-31');
     await storeDate(1207, '2026-01-31');
     await repository.refreshDates();
-    const bodies = service.serviceCalls.map((r) => r.body);
+    const bodies = serviceCalls().map((r) => r.body);
     expect(bodies).toEqual([
       { accountId, payslips: [] },
       {
@@ -99,26 +124,29 @@ describe('refreshDates', () => {
         ],
       },
     ]);
-    expect(service.serviceCalls[0]?.headers.authorization).toBe('Bearer token-1');
+    expect(serviceCalls()[0]?.authorization).toBe('Bearer token-1');
   });
 
   it('applies the answer in the order received and returns the list newest first', async () => {
     await storeDate(1207, '2025-11-30', 'sum-old');
     await repository.insertLocalPayslip(payslipResult(1207, '2025-11-30'));
-    answerItems([
-      // new and deleted at once: inserted, never deleted
-      dateItem(1207, '2026-01-31', { isNew: true, isDeleted: true }),
-      // deleting a key that is not stored is no failure
-      dateItem(9999, '2020-01-31', { isDeleted: true }),
-      dateItem(1207, '2025-12-31', { isNew: true, employerName: 'Beta Foods' }),
-      // a stored payslip reported deleted loses its row and its lines
-      dateItem(1207, '2025-11-30', { isDeleted: true }),
-      // inserted, then deleted later in the same answer
-      dateItem(1300, '2025-10-31', { isNew: true }),
-      dateItem(1300, '2025-10-31', { isDeleted: true }),
-      // neither flag: nothing happens
-      dateItem(1400, '2025-09-30'),
-    ]);
+    server.enqueue(
+      online,
+      dates(
+        // new and deleted at once: inserted, never deleted
+        dateItem(1207, '2026-01-31', { isNew: true, isDeleted: true }),
+        // deleting a key that is not stored is no failure
+        dateItem(9999, '2020-01-31', { isDeleted: true }),
+        dateItem(1207, '2025-12-31', { isNew: true, employerName: 'Beta Foods' }),
+        // a stored payslip reported deleted loses its row and its lines
+        dateItem(1207, '2025-11-30', { isDeleted: true }),
+        // inserted, then deleted later in the same answer
+        dateItem(1300, '2025-10-31', { isNew: true }),
+        dateItem(1300, '2025-10-31', { isDeleted: true }),
+        // neither flag: nothing happens
+        dateItem(1400, '2025-09-30'),
+      ),
+    );
     const list = await repository.refreshDates();
     expect(list).toEqual([
       new PayslipDateListItemModel({
@@ -144,7 +172,10 @@ describe('refreshDates', () => {
     await storeDate(1207, '2026-01-31', 'sum-1');
     await repository.insertLocalPayslip(payslipResult(1207, '2026-01-31'));
     const before = await storedCopy(1207, '2026-01-31');
-    answerItems([dateItem(1207, '2026-01-31', { isNew: true, employerName: 'Renamed Ltd' })]);
+    server.enqueue(
+      online,
+      dates(dateItem(1207, '2026-01-31', { isNew: true, employerName: 'Renamed Ltd' })),
+    );
 
     const [model] = await repository.refreshDates();
 
@@ -152,7 +183,7 @@ describe('refreshDates', () => {
     expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('');
     expect(await storedCopy(1207, '2026-01-31')).toEqual(before);
     // so the next opening while online downloads it again
-    service.setPayslip(payslipJson(1207, '2026-01-31', { totalNettPay: 42 }), 'sum-1');
+    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31', { totalNettPay: 42 })));
     await repository.refreshPayslip(1207, '2026-01-31');
     expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(42);
   });
@@ -162,11 +193,14 @@ describe('refreshDates', () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON PayslipDate WHEN NEW.payrollDate = 'bad' " +
         "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
-    answerItems([
-      dateItem(1207, '2026-01-31', { isNew: true }),
-      dateItem(1207, 'bad', { isNew: true }),
-      dateItem(1207, '2025-12-31', { isNew: true }),
-    ]);
+    server.enqueue(
+      online,
+      dates(
+        dateItem(1207, '2026-01-31', { isNew: true }),
+        dateItem(1207, 'bad', { isNew: true }),
+        dateItem(1207, '2025-12-31', { isNew: true }),
+      ),
+    );
     const list = await repository.refreshDates();
     expect(list.map((m) => m.payrollDate)).toEqual(['2026-01-31', '2025-12-31']);
   });
@@ -185,10 +219,10 @@ describe('refreshDates', () => {
       { status: 200, body: { success: true } },
       expect.objectContaining({ name: 'ParseFailure' }),
     ],
-    ['a dropped connection', 'drop' as const, expect.any(TransportFailure)],
-  ])('fails on %s and leaves the list unchanged', async (_name, reply, failure) => {
+    ['a dropped connection', { drop: true }, expect.any(TransportFailure)],
+  ])('fails on %s and leaves the list unchanged', async (_name, reply: Reply, failure) => {
     await storeDate(1207, '2026-01-31', 'sum-1');
-    service.dateList = reply;
+    server.enqueue(online, reply);
     await expect(repository.refreshDates()).rejects.toEqual(failure);
     expect(await repository.getLocalDateList()).toEqual([
       new PayslipDate({
@@ -209,14 +243,14 @@ function err(error: string): Record<string, unknown> {
 describe('refreshPayslip', () => {
   it('offline, answers false without any call but the echo', async () => {
     await storeDate(1207, '2026-01-31');
-    service.online = false;
+    server.enqueue(offline);
     expect(await repository.refreshPayslip(1207, '2026-01-31')).toBe(false);
-    expect(service.serviceCalls).toEqual([]);
+    expect(serviceCalls()).toEqual([]);
   });
 
   it('first opening downloads and stores the payslip with its lines and checksum', async () => {
     await storeDate(1207, '2026-01-31');
-    service.setPayslip(payslipJson(1207, '2026-01-31'), '"sum-1"');
+    server.enqueue(...download('"sum-1"', payslipJson(1207, '2026-01-31')));
 
     expect(await repository.refreshPayslip(1207, '2026-01-31')).toBe(true);
 
@@ -235,7 +269,7 @@ describe('refreshPayslip', () => {
     expect(await repository.getLocalRightInfo(1207, '2026-01-31')).toEqual([
       new PayslipInfoListItemModel('Rate   100.00'),
     ]);
-    expect(service.serviceCalls.map((r) => r.path)).toEqual([
+    expect(serviceCalls().map((r) => r.path)).toEqual([
       `/payslips/payslip/v2/getChecksum/1207/2026-01-31`,
       `/payslips/payslip/v2/get/${accountId}/1207/2026-01-31`,
     ]);
@@ -243,17 +277,23 @@ describe('refreshPayslip', () => {
 
   it('downloads again only when the checksum changed (quotes do not count)', async () => {
     await storeDate(1207, '2026-01-31');
-    service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
+    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
     await repository.refreshPayslip(1207, '2026-01-31');
 
-    service.setPayslip(payslipJson(1207, '2026-01-31', { totalNettPay: 7 }), '"sum-1"');
+    server.enqueue(online, checksum('"sum-1"'));
     await repository.refreshPayslip(1207, '2026-01-31');
     expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(100);
 
     // A revision drops a line: the stored copy is replaced, not merged.
-    service.setPayslip(
-      payslipJson(1207, '2026-01-31', { totalNettPay: 7, earnings: [], hasAdditionalInfo: false }),
-      'sum-2',
+    server.enqueue(
+      ...download(
+        'sum-2',
+        payslipJson(1207, '2026-01-31', {
+          totalNettPay: 7,
+          earnings: [],
+          hasAdditionalInfo: false,
+        }),
+      ),
     );
     await repository.refreshPayslip(1207, '2026-01-31');
     expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(7);
@@ -261,12 +301,12 @@ describe('refreshPayslip', () => {
     // without additional information no info rows are stored, whatever the arrays hold
     expect(await repository.getLocalLeftInfo(1207, '2026-01-31')).toEqual([]);
     expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-2');
-    expect(service.serviceCalls.filter((r) => r.path.includes('/get/'))).toHaveLength(2);
+    expect(serviceCalls().filter((r) => r.path.includes('/get/'))).toHaveLength(2);
   });
 
   it('a replacement that fails half-way keeps the old copy and its checksum whole', async () => {
     await storeDate(1207, '2026-01-31');
-    service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
+    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
     await repository.refreshPayslip(1207, '2026-01-31');
     const before = await storedCopy(1207, '2026-01-31');
 
@@ -275,13 +315,11 @@ describe('refreshPayslip', () => {
       'CREATE TRIGGER refuse BEFORE INSERT ON PayslipDeduction ' +
         "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
-    service.setPayslip(
-      payslipJson(1207, '2026-01-31', {
-        totalNettPay: 9,
-        earnings: [{ id: 5, earningId: 1, displaySequence: 1, nettValue: 9, description: 'New' }],
-      }),
-      'sum-2',
-    );
+    const revised = payslipJson(1207, '2026-01-31', {
+      totalNettPay: 9,
+      earnings: [{ id: 5, earningId: 1, displaySequence: 1, nettValue: 9, description: 'New' }],
+    });
+    server.enqueue(...download('sum-2', revised), ...download('sum-2', revised));
     await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toThrow('disk full');
 
     expect(await storedCopy(1207, '2026-01-31')).toEqual(before);
@@ -294,16 +332,16 @@ describe('refreshPayslip', () => {
   });
 
   it('a payslip that is not listed fails before anything is downloaded', async () => {
-    service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
+    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
     await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toBeInstanceOf(
       PayslipNotListedError,
     );
-    expect(service.serviceCalls).toEqual([]);
+    expect(serviceCalls()).toEqual([]);
   });
 
   it('a failed download changes nothing', async () => {
     await storeDate(1207, '2026-01-31');
-    service.checksums.set('1207/2026-01-31', 'sum-1');
+    server.enqueue(online, checksum('sum-1'), { status: 404, body: {} });
     await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toThrow();
     expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('');
     expect(await countRows('Payslip')).toBe(0);
@@ -312,11 +350,12 @@ describe('refreshPayslip', () => {
   it('puts a payroll date with "/" or "?" into the path as one encoded segment', async () => {
     const date = '2026/01?31';
     await storeDate(1207, date);
-    service.setPayslip(payslipJson(1207, date), 'sum-1');
+    server.enqueue(...download('sum-1', payslipJson(1207, date)));
     await repository.refreshPayslip(1207, date);
-    expect(service.serviceCalls[0]?.path).toBe(
+    expect(serviceCalls().map((r) => r.path)).toEqual([
       '/payslips/payslip/v2/getChecksum/1207/2026%2F01%3F31',
-    );
+      `/payslips/payslip/v2/get/${accountId}/1207/2026%2F01%3F31`,
+    ]);
     expect((await repository.getLocalPayslip(1207, date)).displayPayrollDate).toBe(
       `Display ${date}`,
     );
@@ -345,8 +384,10 @@ describe('refreshPayslip', () => {
     await storeDate(1207, '2025-12-31');
     await storeDate(1207, '2026-01-31');
     const line = { id: 77, earningId: 1, displaySequence: 1, nettValue: 1, description: 'Shared' };
-    service.setPayslip(payslipJson(1207, '2025-12-31', { earnings: [line] }), 'a');
-    service.setPayslip(payslipJson(1207, '2026-01-31', { earnings: [line] }), 'b');
+    server.enqueue(
+      ...download('a', payslipJson(1207, '2025-12-31', { earnings: [line] })),
+      ...download('b', payslipJson(1207, '2026-01-31', { earnings: [line] })),
+    );
     await repository.refreshPayslip(1207, '2025-12-31');
     await repository.refreshPayslip(1207, '2026-01-31');
     expect(await repository.getLocalEarnings(1207, '2025-12-31')).toEqual([]);
@@ -371,8 +412,9 @@ describe('sendEmail', () => {
   ];
 
   it('sends the address and the chosen payslips in the order chosen', async () => {
+    server.enqueue({ body: { success: true } });
     await repository.sendEmail('me@example.com', models);
-    expect(service.serviceCalls.map((r) => r.body)).toEqual([
+    expect(serviceCalls().map((r) => r.body)).toEqual([
       {
         accountId,
         email: 'me@example.com',
@@ -385,7 +427,7 @@ describe('sendEmail', () => {
   });
 
   it('a refusal fails with the joined messages', async () => {
-    service.email = { status: 200, body: { success: false, errors: [err('No mailbox')] } };
+    server.enqueue({ body: { success: false, errors: [err('No mailbox')] } });
     await expect(repository.sendEmail('me@example.com', models)).rejects.toEqual(
       new CommandException('No mailbox'),
     );

@@ -26,6 +26,8 @@ export interface Reply {
   readonly drop?: boolean;
 }
 
+const notQueued = (): Reply => ({ status: 404, body: 'no reply queued' });
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Tests only: a small HTTP server on 127.0.0.1 that records requests and answers as told. */
@@ -33,7 +35,7 @@ export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private readonly queue: Reply[] = [];
   /** Answers once the queue is empty. */
-  fallback: (request: RecordedRequest) => Reply = () => ({ status: 404, body: 'no reply queued' });
+  fallback: (request: RecordedRequest) => Reply = notQueued;
 
   private constructor(
     private readonly server: Server,
@@ -74,6 +76,13 @@ export class LoopbackServer {
   /** Answers the next requests in order. */
   enqueue(...replies: Reply[]): void {
     this.queue.push(...replies);
+  }
+
+  /** Forgets the requests, the replies not yet given and the fallback, for the next test. */
+  reset(): void {
+    this.requests.length = 0;
+    this.queue.length = 0;
+    this.fallback = notQueued;
   }
 
   async close(): Promise<void> {

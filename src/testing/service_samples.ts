@@ -1,3 +1,6 @@
+import { readBody } from '../services/json_reader';
+import { PayslipResult, type PayslipDateListResultItem } from '../services/payslips_records';
+
 /** Tests only: one well-formed body for every answer the services give. */
 
 export const zeroGuid = '00000000-0000-0000-0000-000000000000';
@@ -238,3 +241,108 @@ export const leaveSample = {
     },
   ],
 };
+
+/** A complete payslip as the service sends it; `overrides` replace top-level keys. */
+export function payslipJson(
+  employeeId: number,
+  payrollDate: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> & { employeeId: number; payrollDate: string } {
+  return {
+    employeeId,
+    payrollDate,
+    displayPayrollDate: `Display ${payrollDate}`,
+    reconNettPay: 100,
+    totalEarnings: 150,
+    totalContributions: 10,
+    totalDeductions: 50,
+    totalNettPay: 100,
+    reconValue: 0,
+    hasAdditionalInfo: true,
+    earnings: [
+      {
+        id: employeeId * 1000 + 1,
+        earningId: 1,
+        displaySequence: 2,
+        nettValue: 50,
+        description: 'Overtime',
+        qty: 4.5,
+      },
+      {
+        id: employeeId * 1000 + 2,
+        earningId: 2,
+        displaySequence: 1,
+        nettValue: 100,
+        description: 'Basic',
+        qty: null,
+      },
+    ],
+    deductions: [
+      {
+        id: employeeId * 1000 + 3,
+        cashbookId: 1,
+        displaySequence: 1,
+        nettValue: 50,
+        description: 'Tax',
+      },
+    ],
+    contributions: [
+      {
+        id: employeeId * 1000 + 4,
+        cashbookId: 2,
+        displaySequence: 1,
+        nettValue: 10,
+        description: 'Pension',
+      },
+    ],
+    leftColumnInfo: [{ fieldNo: '1', fieldValue: 'Leave   10.00' }],
+    rightColumnInfo: [{ fieldNo: '1', fieldValue: 'Rate   100.00' }],
+    isBalanced: true,
+    ...overrides,
+  };
+}
+
+/** One item of the date list's answer. */
+export function dateItem(
+  employeeId: number,
+  payrollDate: string,
+  change: { isNew?: boolean; isDeleted?: boolean; employerName?: string } = {},
+): Record<string, unknown> {
+  return {
+    employeeId,
+    employerName: change.employerName ?? 'Acme Holdings',
+    payrollDate,
+    displayPayrollDate: `Display ${payrollDate}`,
+    isDeleted: change.isDeleted ?? false,
+    isNew: change.isNew ?? false,
+  };
+}
+
+/** The same payslip read as the app reads it, for storing directly. */
+export function payslipResult(
+  employeeId: number,
+  payrollDate: string,
+  overrides: Record<string, unknown> = {},
+): PayslipResult {
+  return readBody(
+    JSON.stringify(payslipJson(employeeId, payrollDate, overrides)),
+    PayslipResult.fromJson,
+  );
+}
+
+/** A list row as the date-list synchronisation stores it. */
+export function listedDate(
+  employeeId: number,
+  payrollDate: string,
+  displayPayrollDate: string,
+  employerName = 'Acme',
+): PayslipDateListResultItem {
+  return {
+    employeeId,
+    employerName,
+    payrollDate,
+    displayPayrollDate,
+    isNew: true,
+    isDeleted: false,
+  };
+}

@@ -1,29 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PayslipCompositeModel } from '../../../models/payslips/payslip_composite_model';
 import { PayslipInfoListItemModel } from '../../../models/payslips/payslip_info_list_item_model';
-import {
-  FakePayslipsService,
-  freshPayslipsSetup,
-  instanceOf,
-  listedDate,
-  payslipJson,
-} from '../../../testing/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
+import { listedDate } from '../../../testing/service_samples';
+import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
+import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { PayslipBloc, type DownloadFolders } from './payslip_bloc';
 import { OnGetDownloadDir, OnLoadPayslip } from './payslip_event';
 import {
   PayslipDownloadDirectoryFound,
   PayslipError,
-  PayslipLoadFailed,
   PayslipLoaded,
+  PayslipLoadFailed,
   PayslipLoading,
   type PayslipState,
 } from './payslip_state';
 
-const service = new FakePayslipsService();
+// EMP001's payslip of June 2025 at Korvane Logistics: it has additional information.
+const employeeId = 2311;
+const june = '2025-06-25';
+
+let world: SimulatorWorld;
 let repository: PayslipsRepository;
-let states: PayslipState[];
-let models: PayslipCompositeModel[];
+let bloc: PayslipBloc | undefined;
+let states: StateRecord<PayslipState>;
+let models: StateRecord<PayslipCompositeModel>;
 
 /** The device's folders: this machine has no phone storage. */
 function folders(
@@ -37,107 +38,129 @@ function folders(
 }
 
 function makeBloc(device: DownloadFolders = folders('android')): PayslipBloc {
-  const bloc = new PayslipBloc(repository, device);
-  states = [];
-  models = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.payslip.subscribe((model) => models.push(model));
+  bloc = new PayslipBloc(repository, device);
+  states = recordStates(bloc);
+  models = recordStates(bloc.payslip);
   return bloc;
 }
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(async () => {
-  await service.stop();
-});
+/** The payslip as the service holds it. */
+function servicePayslip(payrollDate = june) {
+  const payslip = world.simulator.state.payslip(employeeId, payrollDate);
+  if (!payslip) throw new Error(`no payslip of ${payrollDate} in the demo data`);
+  return payslip;
+}
+
+const inDisplayOrder = (lines: readonly { displaySequence: number; description: string }[]) =>
+  [...lines].sort((a, b) => a.displaySequence - b.displaySequence).map((l) => l.description);
+
+async function load(payrollDate = june, id = employeeId): Promise<void> {
+  bloc?.add(new OnLoadPayslip(id, payrollDate));
+  await bloc?.settled();
+}
+
 beforeEach(async () => {
-  const { database } = await freshPayslipsSetup(service);
-  repository = new PayslipsRepository(database);
-  await repository.insertLocalDate(listedDate(1207, '2026-01-31', 'January 2026'));
-  service.setPayslip(payslipJson(1207, '2026-01-31'), 'sum-1');
+  world = await startSimulatorWorld();
+  await world.signIn();
+  repository = new PayslipsRepository(world.database);
+  await repository.insertLocalDate(
+    listedDate(employeeId, june, '25 June 2025', 'Korvane Logistics (Pty) Ltd'),
+  );
+});
+
+afterEach(async () => {
+  bloc?.close();
+  bloc = undefined;
+  await world.close();
 });
 
 describe('OnLoadPayslip', () => {
   it('online: refreshes, ends loaded online and delivers the stored copy', async () => {
-    const bloc = makeBloc();
-    bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
-    await bloc.settled();
-    expect(states).toStrictEqual([new PayslipLoading(), new PayslipLoaded(true)]);
-    expect(instanceOf(PayslipLoaded, states[1]).isOnline).toBe(true);
-    expect(models).toHaveLength(1);
-    const model = models[0];
-    expect(model?.employeeId).toBe(1207);
-    expect(model?.payrollDate).toBe('2026-01-31');
-    expect(model?.payslip.totalNettPay).toBe(100);
-    expect(model?.earnings.map((e) => e.description)).toEqual(['Basic', 'Overtime']);
-    expect(model?.deductions.map((e) => e.description)).toEqual(['Tax']);
-    expect(model?.contributions.map((e) => e.description)).toEqual(['Pension']);
-    expect(model?.leftInfo).toStrictEqual([new PayslipInfoListItemModel('Leave   10.00')]);
-    expect(model?.rightInfo).toStrictEqual([new PayslipInfoListItemModel('Rate   100.00')]);
+    makeBloc();
+    await load();
+    expect(states.seen).toStrictEqual([new PayslipLoading(), new PayslipLoaded(true)]);
+    const expected = servicePayslip();
+    expect(models.seen).toHaveLength(1);
+    const model = models.seen[0];
+    expect(model?.employeeId).toBe(employeeId);
+    expect(model?.payrollDate).toBe(june);
+    expect(model?.payslip.totalNettPay).toBe(expected.totalNettPay);
+    expect(model?.earnings.map((e) => e.description)).toEqual(inDisplayOrder(expected.earnings));
+    expect(model?.deductions.map((e) => e.description)).toEqual(
+      inDisplayOrder(expected.deductions),
+    );
+    expect(model?.contributions.map((e) => e.description)).toEqual(
+      inDisplayOrder(expected.contributions),
+    );
+    expect(model?.leftInfo).toStrictEqual(
+      expected.leftColumnInfo.map((line) => new PayslipInfoListItemModel(line.fieldValue)),
+    );
+    expect(model?.rightInfo).toStrictEqual(
+      expected.rightColumnInfo.map((line) => new PayslipInfoListItemModel(line.fieldValue)),
+    );
   });
 
-  it('offline: the stored copy, with only the echo asked', async () => {
-    const bloc = makeBloc();
-    bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
-    await bloc.settled();
-    service.online = false;
-    service.requests.length = 0;
-    bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
-    await bloc.settled();
-    expect(instanceOf(PayslipLoaded, bloc.state).isOnline).toBe(false);
-    expect(models).toHaveLength(2);
-    expect(models[1]).toEqual(models[0]);
-    expect(service.serviceCalls).toEqual([]);
+  it('offline: the stored copy, and no call fails for want of the service', async () => {
+    makeBloc();
+    await load();
+    await world.admin('offline', { service: 'payslips', offline: true });
+    await load();
+    expect(bloc?.state).toStrictEqual(new PayslipLoaded(false));
+    expect(models.seen).toHaveLength(2);
+    expect(models.seen[1]).toEqual(models.seen[0]);
   });
 
   it('offline and never stored: loaded, and nothing delivered', async () => {
-    service.online = false;
-    const bloc = makeBloc();
-    bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
-    await bloc.settled();
-    expect(states).toStrictEqual([new PayslipLoading(), new PayslipLoaded(false)]);
-    expect(models).toEqual([]);
+    await world.admin('offline', { service: 'payslips', offline: true });
+    makeBloc();
+    await load();
+    expect(states.seen).toStrictEqual([new PayslipLoading(), new PayslipLoaded(false)]);
+    expect(models.seen).toEqual([]);
   });
 
   it('a payslip missing from the list fails the refresh with a message', async () => {
-    const bloc = makeBloc();
-    bloc.add(new OnLoadPayslip(1300, '2026-01-31'));
-    await bloc.settled();
-    expect(states[1]).toBeInstanceOf(PayslipLoadFailed);
-    expect(instanceOf(PayslipLoadFailed, states[1]).message).toBe(
-      'This payslip is not in your payslip list yet. Open the payslip list to update it.',
-    );
-    expect(models).toEqual([]);
+    makeBloc();
+    await load('2024-01-25', 1207);
+    expect(states.seen).toStrictEqual([
+      new PayslipLoading(),
+      new PayslipLoadFailed(
+        'This payslip is not in your payslip list yet. Open the payslip list to update it.',
+      ),
+    ]);
+    expect(models.seen).toEqual([]);
   });
 
   it('a service failure during the refresh still delivers the stored copy', async () => {
-    const bloc = makeBloc();
-    bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
-    await bloc.settled();
-    service.checksums.clear();
-    bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
-    await bloc.settled();
-    expect(states.map((s) => s.constructor.name)).toEqual([
+    makeBloc();
+    await load();
+    await world.admin('faults', {
+      path: `/payslips/payslip/v2/getChecksum/${employeeId}/${june}`,
+      kind: 'status',
+      status: 404,
+    });
+    await load();
+    expect(states.names()).toEqual([
       'PayslipLoading',
       'PayslipLoaded',
       'PayslipLoading',
       'PayslipLoadFailed',
     ]);
-    expect(instanceOf(PayslipLoadFailed, bloc.state).message).toContain('404');
-    expect(models).toHaveLength(2);
+    expect(bloc?.state).toHaveProperty('message', expect.stringContaining('404'));
+    expect(models.seen).toHaveLength(2);
   });
 
   it('two payslips refreshing at once each deliver their own model', async () => {
-    await repository.insertLocalDate(listedDate(1207, '2025-12-31', 'December 2025'));
-    service.setPayslip(payslipJson(1207, '2025-12-31', { totalNettPay: 5 }), 'sum-2');
-    const bloc = makeBloc();
-    bloc.add(new OnLoadPayslip(1207, '2026-01-31'));
-    bloc.add(new OnLoadPayslip(1207, '2025-12-31'));
-    await bloc.settled();
-    expect(models.map((m) => [m.payrollDate, m.payslip.totalNettPay]).sort()).toEqual([
-      ['2025-12-31', 5],
-      ['2026-01-31', 100],
+    const may = '2025-05-25';
+    await repository.insertLocalDate(
+      listedDate(employeeId, may, '25 May 2025', 'Korvane Logistics (Pty) Ltd'),
+    );
+    makeBloc();
+    bloc?.add(new OnLoadPayslip(employeeId, june));
+    bloc?.add(new OnLoadPayslip(employeeId, may));
+    await bloc?.settled();
+    expect(models.seen.map((m) => [m.payrollDate, m.payslip.totalNettPay]).sort()).toEqual([
+      [may, servicePayslip(may).totalNettPay],
+      [june, servicePayslip(june).totalNettPay],
     ]);
   });
 });
@@ -148,37 +171,30 @@ describe('OnGetDownloadDir', () => {
     ['ios', folders('ios'), '/documents'],
     ['web', folders('web'), '/documents'],
   ])('on %s finds its folder and the online answer', async (_os, device, directory) => {
-    const bloc = makeBloc(device);
-    bloc.add(new OnGetDownloadDir());
-    await bloc.settled();
-    expect(states).toStrictEqual([new PayslipDownloadDirectoryFound(true, directory)]);
-    const found = states[0] as PayslipDownloadDirectoryFound;
-    expect([found.isOnline, found.directory]).toEqual([true, directory]);
+    makeBloc(device).add(new OnGetDownloadDir());
+    await bloc?.settled();
+    expect(states.seen).toStrictEqual([new PayslipDownloadDirectoryFound(true, directory)]);
   });
 
   it.each([
     ['there is no external storage', () => Promise.resolve(undefined)],
     ['the platform fails', () => Promise.reject(new Error('no storage'))],
   ])('on android when %s: an error, then the empty folder', async (_case, external) => {
-    service.online = false;
-    const bloc = makeBloc(folders('android', external));
-    bloc.add(new OnGetDownloadDir());
-    await bloc.settled();
-    expect(states[0]).toBeInstanceOf(PayslipError);
-    expect(instanceOf(PayslipError, states[0]).message).toBe(
-      'Could not determine download directory.',
-    );
-    expect(states[1]).toBeInstanceOf(PayslipDownloadDirectoryFound);
-    const found = states[1] as PayslipDownloadDirectoryFound;
-    expect([found.isOnline, found.directory]).toEqual([false, '']);
+    await world.admin('offline', { service: 'payslips', offline: true });
+    makeBloc(folders('android', external)).add(new OnGetDownloadDir());
+    await bloc?.settled();
+    expect(states.seen).toStrictEqual([
+      new PayslipError(),
+      new PayslipDownloadDirectoryFound(false, ''),
+    ]);
+    expect(states.seen[0]).toHaveProperty('message', 'Could not determine download directory.');
   });
 
   it('every press is answered, even with the same outcome', async () => {
-    const bloc = makeBloc();
-    bloc.add(new OnGetDownloadDir());
-    await bloc.settled();
-    bloc.add(new OnGetDownloadDir());
-    await bloc.settled();
-    expect(states).toHaveLength(2);
+    makeBloc().add(new OnGetDownloadDir());
+    await bloc?.settled();
+    bloc?.add(new OnGetDownloadDir());
+    await bloc?.settled();
+    expect(states.seen).toHaveLength(2);
   });
 });

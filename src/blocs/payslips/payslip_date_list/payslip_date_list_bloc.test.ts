@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
-import {
-  dateItem,
-  FakePayslipsService,
-  freshPayslipsSetup,
-  instanceOf,
-  listedDate,
-} from '../../../testing/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
+import { listedDate } from '../../../testing/service_samples';
+import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
+import { recordStates, type StateRecord } from '../../../testing/state_recorder';
+import { demo } from '../../../../simulator/seed';
 import { PayslipDateListBloc } from './payslip_date_list_bloc';
 import {
   OnLoadPayslipDates,
@@ -22,121 +19,126 @@ import {
   PayslipDatesLoading,
 } from './payslip_date_list_state';
 
-const service = new FakePayslipsService();
+let world: SimulatorWorld;
 let bloc: PayslipDateListBloc;
-let states: PayslipDateListState[];
-let lists: (readonly PayslipDateListItemModel[])[];
-let repository: PayslipsRepository;
+let states: StateRecord<PayslipDateListState>;
+let lists: StateRecord<readonly PayslipDateListItemModel[]>;
 
-beforeAll(async () => {
-  await service.start();
+/** EMP001's payslips as the service holds them, newest first. */
+function servicePayslips(): PayslipDateListItemModel[] {
+  return world.simulator.state
+    .payslipsOf(demo.emp1.accountId)
+    .map((payslip) => new PayslipDateListItemModel(payslip))
+    .sort((a, b) => b.payrollDate.localeCompare(a.payrollDate));
+}
+
+/** One of EMP001's payslips, already on the phone from an earlier visit. */
+const december = new PayslipDateListItemModel({
+  employeeId: 1207,
+  payrollDate: '2024-12-25',
+  employerName: 'Korvane Retail (Pty) Ltd',
+  displayPayrollDate: '25 December 2024',
 });
-afterAll(async () => {
-  await service.stop();
+const november = new PayslipDateListItemModel({
+  employeeId: 2311,
+  payrollDate: '2025-11-25',
+  employerName: 'Korvane Logistics (Pty) Ltd',
+  displayPayrollDate: '25 November 2025',
 });
+
 beforeEach(async () => {
-  const { database } = await freshPayslipsSetup(service);
-  repository = new PayslipsRepository(database);
+  world = await startSimulatorWorld();
+  await world.signIn();
+  const repository = new PayslipsRepository(world.database);
   await repository.insertLocalDate(
-    listedDate(1207, '2025-12-31', 'December 2025', 'Acme Holdings'),
+    listedDate(1207, '2024-12-25', '25 December 2024', 'Korvane Retail (Pty) Ltd'),
   );
   bloc = new PayslipDateListBloc(repository);
-  states = [];
-  lists = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.dates.subscribe((list) => lists.push(list));
+  states = recordStates(bloc);
+  lists = recordStates(bloc.dates);
 });
 
-const row = (payrollDate: string) =>
-  new PayslipDateListItemModel({
-    employeeId: 1207,
-    payrollDate,
-    employerName: 'Acme Holdings',
-    displayPayrollDate: payrollDate === '2025-12-31' ? 'December 2025' : `Display ${payrollDate}`,
-  });
+afterEach(async () => {
+  bloc.close();
+  await world.close();
+});
+
+async function load(): Promise<void> {
+  bloc.add(new OnLoadPayslipDates());
+  await bloc.settled();
+}
 
 describe('OnLoadPayslipDates', () => {
   it('synchronises, delivers the list newest first and ends loaded', async () => {
-    service.dateList = {
-      status: 200,
-      body: { success: true, result: { items: [dateItem(1207, '2026-01-31', { isNew: true })] } },
-    };
-    bloc.add(new OnLoadPayslipDates());
-    await bloc.settled();
-    expect(states).toStrictEqual([new PayslipDatesLoading(), new PayslipDatesLoaded()]);
-    expect(lists).toEqual([[row('2026-01-31'), row('2025-12-31')]]);
+    await load();
+    expect(states.seen).toStrictEqual([new PayslipDatesLoading(), new PayslipDatesLoaded()]);
+    expect(lists.seen).toEqual([servicePayslips()]);
+    expect(lists.seen[0]?.[0]).toEqual(november);
   });
 
   it('a failed synchronisation reports its text and still delivers the stored list', async () => {
-    service.dateList = {
-      status: 200,
-      body: { success: false, errors: [{ type: 1, error: 'Account locked' }] },
-    };
-    bloc.add(new OnLoadPayslipDates());
-    await bloc.settled();
-    expect(states).toHaveLength(2);
-    expect(states[1]).toBeInstanceOf(PayslipDatesLoadFailed);
-    expect(instanceOf(PayslipDatesLoadFailed, states[1]).message).toBe('Account locked');
-    expect(lists).toEqual([[row('2025-12-31')]]);
+    await world.admin('faults', { path: '/payslips/payslip/v2/getAppDateList', kind: 'status' });
+    await load();
+    expect(states.seen).toHaveLength(2);
+    expect(states.seen[1]).toBeInstanceOf(PayslipDatesLoadFailed);
+    expect(states.seen[1]).toHaveProperty('message', expect.stringContaining('status 500'));
+    expect(lists.seen).toEqual([[december]]);
   });
 
   it('a second load of the same outcome goes through Loading again', async () => {
-    bloc.add(new OnLoadPayslipDates());
-    await bloc.settled();
-    bloc.add(new OnLoadPayslipDates());
-    await bloc.settled();
-    expect(states.map((s) => s.constructor.name)).toEqual([
+    await load();
+    await load();
+    expect(states.names()).toEqual([
       'PayslipDatesLoading',
       'PayslipDatesLoaded',
       'PayslipDatesLoading',
       'PayslipDatesLoaded',
     ]);
-    expect(lists).toHaveLength(2);
+    expect(lists.seen).toHaveLength(2);
   });
 });
 
 describe('the e-mail button', () => {
   it('shows for the selection with the online answer at the change, and hides', async () => {
-    bloc.add(new OnPayslipDatesShowEmailButton([row('2025-12-31')]));
+    bloc.add(new OnPayslipDatesShowEmailButton([december]));
     await bloc.settled();
-    service.online = false;
-    bloc.add(new OnPayslipDatesShowEmailButton([row('2025-12-31'), row('2026-01-31')]));
+    await world.admin('offline', { service: 'payslips', offline: true });
+    bloc.add(new OnPayslipDatesShowEmailButton([december, november]));
     await bloc.settled();
     bloc.add(new OnPayslipDatesHideEmailButton());
     await bloc.settled();
-    expect(states).toStrictEqual([
-      new PayslipDatesEmailButtonStateChanged(true, true, [row('2025-12-31')]),
-      new PayslipDatesEmailButtonStateChanged(false, true, [row('2025-12-31'), row('2026-01-31')]),
+    expect(states.seen).toStrictEqual([
+      new PayslipDatesEmailButtonStateChanged(true, true, [december]),
+      new PayslipDatesEmailButtonStateChanged(false, true, [december, november]),
       new PayslipDatesEmailButtonStateChanged(true, false, undefined),
     ]);
   });
 
   it('the same selection and answer again emits nothing new', async () => {
-    bloc.add(new OnPayslipDatesShowEmailButton([row('2025-12-31')]));
+    bloc.add(new OnPayslipDatesShowEmailButton([december]));
     await bloc.settled();
-    bloc.add(new OnPayslipDatesShowEmailButton([row('2025-12-31')]));
+    bloc.add(new OnPayslipDatesShowEmailButton([december]));
     await bloc.settled();
-    expect(states).toHaveLength(1);
+    expect(states.seen).toHaveLength(1);
   });
 
   it('keeps its own copy of the selection, apart from the list the screen goes on changing', async () => {
-    const ticked = [row('2025-12-31')];
+    const ticked = [december];
     bloc.add(new OnPayslipDatesShowEmailButton(ticked));
     await bloc.settled();
-    ticked.push(row('2026-01-31'));
-    expect(instanceOf(PayslipDatesEmailButtonStateChanged, bloc.state).selection).toEqual([
-      row('2025-12-31'),
-    ]);
+    ticked.push(november);
+    expect(bloc.state).toStrictEqual(
+      new PayslipDatesEmailButtonStateChanged(true, true, [december]),
+    );
   });
 
   it('a slow online check does not overrule a later change', async () => {
-    service.echoDelayMs = 300;
-    bloc.add(new OnPayslipDatesShowEmailButton([row('2025-12-31')]));
+    await world.admin('faults', { path: '/payslips/health/v2/echo', kind: 'delay', delayMs: 300 });
+    bloc.add(new OnPayslipDatesShowEmailButton([december]));
     bloc.add(new OnPayslipDatesHideEmailButton());
     await bloc.settled();
-    expect(bloc.state).toStrictEqual(
+    expect(states.seen).toStrictEqual([
       new PayslipDatesEmailButtonStateChanged(true, false, undefined),
-    );
-    expect(states).toHaveLength(1);
+    ]);
   });
 });

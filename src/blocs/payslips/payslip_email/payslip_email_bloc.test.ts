@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
-import {
-  FakePayslipsService,
-  freshPayslipsSetup,
-  instanceOf,
-  testAccountId,
-} from '../../../testing/payslips_fake_service';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
+import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
+import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { EmailInput } from '../../../widgets/email_input';
 import { FormzStatus } from '../../../widgets/form_status';
+import { demo } from '../../../../simulator/seed';
 import { PayslipEmailBloc } from './payslip_email_bloc';
 import {
   OnPayslipEmailEmailChange,
@@ -22,43 +19,58 @@ import {
   PayslipEmailSuccess,
 } from './payslip_email_state';
 
-const service = new FakePayslipsService();
+let world: SimulatorWorld;
 let bloc: PayslipEmailBloc;
-let states: PayslipEmailState[];
+let states: StateRecord<PayslipEmailState>;
 
+// Two of EMP001's payslips, at both employers, in the order they were ticked.
 const selection = [
   new PayslipDateListItemModel({
-    employeeId: 1207,
-    payrollDate: '2026-01-31',
-    employerName: 'Acme',
-    displayPayrollDate: 'January 2026',
+    employeeId: 2311,
+    payrollDate: '2025-06-25',
+    employerName: 'Korvane Logistics (Pty) Ltd',
+    displayPayrollDate: '25 June 2025',
   }),
   new PayslipDateListItemModel({
-    employeeId: 1300,
-    payrollDate: '2025-12-31',
-    employerName: 'Beta',
-    displayPayrollDate: 'December 2025',
+    employeeId: 1207,
+    payrollDate: '2024-12-25',
+    employerName: 'Korvane Retail (Pty) Ltd',
+    displayPayrollDate: '25 December 2024',
   }),
 ];
+const chosen = [
+  { employeeId: 2311, payrollDate: '2025-06-25' },
+  { employeeId: 1207, payrollDate: '2024-12-25' },
+];
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(async () => {
-  await service.stop();
-});
 beforeEach(async () => {
-  const { database } = await freshPayslipsSetup(service);
-  bloc = new PayslipEmailBloc(new PayslipsRepository(database));
-  states = [];
-  bloc.subscribe((state) => states.push(state));
+  world = await startSimulatorWorld();
+  await world.signIn();
+  bloc = new PayslipEmailBloc(new PayslipsRepository(world.database));
+  states = recordStates(bloc);
 });
+
+afterEach(async () => {
+  bloc.close();
+  await world.close();
+});
+
+async function send(address: string): Promise<void> {
+  bloc.add(new OnPayslipEmailEmailChange(address));
+  bloc.add(new OnPayslipEmailFormSubmit());
+  await bloc.settled();
+}
+
+/** The e-mails the service sent, as it records them. */
+function sent(): { to: string; items: unknown }[] {
+  return world.simulator.state.outbox.map(({ to, items }) => ({ to, items }));
+}
 
 describe('PayslipEmailBloc', () => {
   it('the load records the selection and leaves the state alone', async () => {
     bloc.add(new OnPayslipEmailFormLoad(selection));
     await bloc.settled();
-    expect(states).toEqual([]);
+    expect(states.seen).toEqual([]);
     expect(bloc.state).toStrictEqual(new PayslipEmailState(EmailInput.pure(), FormzStatus.pure));
   });
 
@@ -74,62 +86,42 @@ describe('PayslipEmailBloc', () => {
 
   it('sends the recorded selection to the typed address', async () => {
     bloc.add(new OnPayslipEmailFormLoad(selection));
-    bloc.add(new OnPayslipEmailEmailChange('me@example.com'));
-    bloc.add(new OnPayslipEmailFormSubmit());
-    await bloc.settled();
-    expect(states.slice(1)).toStrictEqual([new PayslipEmailSending(), new PayslipEmailSuccess()]);
-    expect(service.serviceCalls.map((r) => r.body)).toEqual([
-      {
-        accountId: testAccountId,
-        email: 'me@example.com',
-        payslips: [
-          { employeeId: 1207, payrollDate: '2026-01-31' },
-          { employeeId: 1300, payrollDate: '2025-12-31' },
-        ],
-      },
+    await send('me@example.com');
+    expect(states.seen.slice(1)).toStrictEqual([
+      new PayslipEmailSending(),
+      new PayslipEmailSuccess(),
     ]);
+    expect(world.simulator.state.outbox).toMatchObject([
+      { kind: 'payslips', accountId: demo.emp1.accountId },
+    ]);
+    expect(sent()).toEqual([{ to: 'me@example.com', items: chosen }]);
   });
 
-  it('a refusal ends with its messages, an untouched form, and the selection kept', async () => {
-    service.email = {
-      status: 200,
-      body: {
-        success: false,
-        errors: [
-          { type: 1, error: 'Mailbox full' },
-          { type: 1, error: 'Try later' },
-        ],
-      },
-    };
+  it('a refusal ends with its message, an untouched form, and the selection kept', async () => {
+    // The June payslip is withdrawn between the tick and the send, then published again.
+    await world.admin('payslips/remove', chosen[0]);
     bloc.add(new OnPayslipEmailFormLoad(selection));
-    bloc.add(new OnPayslipEmailEmailChange('me@example.com'));
-    bloc.add(new OnPayslipEmailFormSubmit());
-    await bloc.settled();
-    const last = states[states.length - 1];
-    expect(last).toBeInstanceOf(PayslipEmailError);
-    expect(last).toStrictEqual(new PayslipEmailError('Mailbox full\nTry later'));
-    expect(last?.email).toEqual(EmailInput.pure());
-    expect(last?.status).toBe(FormzStatus.pure);
-
-    service.email = { status: 200, body: { success: true } };
-    bloc.add(new OnPayslipEmailEmailChange('other@example.com'));
-    bloc.add(new OnPayslipEmailFormSubmit());
-    await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(PayslipEmailSuccess);
-    expect(service.serviceCalls[1]?.body).toMatchObject({
-      email: 'other@example.com',
-      payslips: [{ employeeId: 1207 }, { employeeId: 1300 }],
+    await send('me@example.com');
+    expect(states.seen.at(-1)).toStrictEqual(
+      new PayslipEmailError('The payslip of 2025-06-25 was not found.'),
+    );
+    expect(states.seen.at(-1)).toMatchObject({
+      email: EmailInput.pure(),
+      status: FormzStatus.pure,
     });
+    expect(sent()).toEqual([]);
+
+    await world.admin('payslips', chosen[0]);
+    await send('other@example.com');
+    expect(bloc.state).toBeInstanceOf(PayslipEmailSuccess);
+    expect(sent()).toEqual([{ to: 'other@example.com', items: chosen }]);
   });
 
   it('a transport failure shows the failure text', async () => {
-    service.email = 'drop';
+    await world.admin('faults', { path: '/payslips/payslip/v2/emailAccountList', kind: 'drop' });
     bloc.add(new OnPayslipEmailFormLoad(selection));
-    bloc.add(new OnPayslipEmailEmailChange('me@example.com'));
-    bloc.add(new OnPayslipEmailFormSubmit());
-    await bloc.settled();
-    const last = bloc.state;
-    expect(last).toBeInstanceOf(PayslipEmailError);
-    expect(instanceOf(PayslipEmailError, last).message).toMatch(/^Connection error/);
+    await send('me@example.com');
+    expect(bloc.state).toBeInstanceOf(PayslipEmailError);
+    expect(bloc.state).toHaveProperty('message', expect.stringMatching(/^Connection error/));
   });
 });
