@@ -3,10 +3,10 @@
 import type { DaoSet } from '../src/database/dao_set';
 import type { AppDatabase } from '../src/database/database';
 import { Payslip } from '../src/database/entities/payslip';
-import { PayslipContribution } from '../src/database/entities/payslip_contribution';
+import { PayslipContribution } from '../src/database/entities/payslip_line';
 import { PayslipDate } from '../src/database/entities/payslip_date';
-import { PayslipDeduction } from '../src/database/entities/payslip_deduction';
-import { PayslipEarning } from '../src/database/entities/payslip_earning';
+import { PayslipDeduction } from '../src/database/entities/payslip_line';
+import { PayslipEarning } from '../src/database/entities/payslip_line';
 import type { EntityTable, StoredEntity } from '../src/database/entities/stored_entity';
 import type { SqlDriver, SqlStatement } from '../src/database/sql_driver';
 

@@ -1,9 +1,9 @@
 import { Payslip } from '../database/entities/payslip';
 import { PayslipAdditionalInfo } from '../database/entities/payslip_additional_info';
-import { PayslipContribution } from '../database/entities/payslip_contribution';
+import { PayslipContribution } from '../database/entities/payslip_line';
 import { PayslipDate } from '../database/entities/payslip_date';
-import { PayslipDeduction } from '../database/entities/payslip_deduction';
-import { PayslipEarning } from '../database/entities/payslip_earning';
+import { PayslipDeduction } from '../database/entities/payslip_line';
+import { PayslipEarning } from '../database/entities/payslip_line';
 import type { PayslipLineFields } from '../database/entities/payslip_line';
 import { PayslipContributionListItemModel } from '../models/payslips/payslip_contribution_list_item_model';
 import { PayslipDateListItemModel } from '../models/payslips/payslip_date_list_item_model';
@@ -17,6 +17,7 @@ import type {
   PayslipDeductionResult,
   PayslipEarningResult,
   PayslipInfoResult,
+  PayslipLineResult,
   PayslipResult,
 } from '../services/payslips_records';
 
@@ -32,16 +33,8 @@ export interface PayslipKey {
 /** Which column of the additional information a line belongs to. */
 export type InfoColumn = 'L' | 'R';
 
-/** What every line the service sends has, whatever its kind. */
-interface PayslipLineResultFields {
-  readonly id: number;
-  readonly displaySequence: number;
-  readonly nettValue: number;
-  readonly description: string;
-}
-
 /** The stored columns common to earnings, deductions and contributions of one payslip. */
-function lineFields(line: PayslipLineResultFields, key: PayslipKey): PayslipLineFields {
+function lineFields(line: PayslipLineResult, key: PayslipKey): PayslipLineFields {
   return {
     id: line.id,
     employeeId: key.employeeId,
@@ -149,20 +142,39 @@ export const PayslipInfoResultToPayslipAdditionalInfoConverter = {
 
 export const PayslipEarningToPayslipEarningListItemModelConverter = {
   convert: (rows: readonly PayslipEarning[]): PayslipEarningListItemModel[] =>
-    rows.map((row) => new PayslipEarningListItemModel(row.description, row.nettValue, row.qty)),
+    rows.map(
+      (row) =>
+        new PayslipEarningListItemModel({
+          description: row.description,
+          nettValue: row.nettValue,
+          qty: row.qty,
+        }),
+    ),
 };
 
 export const PayslipDeductionToPayslipDeductionListItemModelConverter = {
   convert: (rows: readonly PayslipDeduction[]): PayslipDeductionListItemModel[] =>
-    rows.map((row) => new PayslipDeductionListItemModel(row.description, row.nettValue)),
+    rows.map(
+      (row) =>
+        new PayslipDeductionListItemModel({
+          description: row.description,
+          nettValue: row.nettValue,
+        }),
+    ),
 };
 
 export const PayslipContributionToPayslipContributionListItemModelConverter = {
   convert: (rows: readonly PayslipContribution[]): PayslipContributionListItemModel[] =>
-    rows.map((row) => new PayslipContributionListItemModel(row.description, row.nettValue)),
+    rows.map(
+      (row) =>
+        new PayslipContributionListItemModel({
+          description: row.description,
+          nettValue: row.nettValue,
+        }),
+    ),
 };
 
 export const PayslipAdditionalInfoToPayslipInfoListItemModelConverter = {
   convert: (rows: readonly PayslipAdditionalInfo[]): PayslipInfoListItemModel[] =>
-    rows.map((row) => new PayslipInfoListItemModel(row.fieldValue)),
+    rows.map((row) => new PayslipInfoListItemModel({ fieldValue: row.fieldValue })),
 };

@@ -2,11 +2,15 @@ import { AccountDao } from './dao/account_dao';
 import { AppSettingDao } from './dao/app_setting_dao';
 import { MainMenuDao } from './dao/main_menu_dao';
 import { PayslipAdditionalInfoDao } from './dao/payslip_additional_info_dao';
-import { PayslipContributionDao } from './dao/payslip_contribution_dao';
 import { PayslipDao } from './dao/payslip_dao';
 import { PayslipDateDao } from './dao/payslip_date_dao';
-import { PayslipDeductionDao } from './dao/payslip_deduction_dao';
-import { PayslipEarningDao } from './dao/payslip_earning_dao';
+import {
+  PayslipLineDao,
+  type PayslipContributionDao,
+  type PayslipDeductionDao,
+  type PayslipEarningDao,
+} from './dao/payslip_line_dao';
+import { PayslipContribution, PayslipDeduction, PayslipEarning } from './entities/payslip_line';
 import type { SqlDriver } from './sql_driver';
 
 /** The nine data-access objects over one connection, each made on first access. */
@@ -44,15 +48,15 @@ export class DaoSet {
   }
 
   get payslipEarningDao(): PayslipEarningDao {
-    return (this.payslipEarning ??= new PayslipEarningDao(this.driver));
+    return (this.payslipEarning ??= new PayslipLineDao(this.driver, PayslipEarning));
   }
 
   get payslipDeductionDao(): PayslipDeductionDao {
-    return (this.payslipDeduction ??= new PayslipDeductionDao(this.driver));
+    return (this.payslipDeduction ??= new PayslipLineDao(this.driver, PayslipDeduction));
   }
 
   get payslipContributionDao(): PayslipContributionDao {
-    return (this.payslipContribution ??= new PayslipContributionDao(this.driver));
+    return (this.payslipContribution ??= new PayslipLineDao(this.driver, PayslipContribution));
   }
 
   get payslipAdditionalInfoDao(): PayslipAdditionalInfoDao {

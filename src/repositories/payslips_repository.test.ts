@@ -260,14 +260,14 @@ describe('refreshPayslip', () => {
     expect(payslip.hasAdditionalInfo).toBe(true);
     // in display order; a line without a quantity is stored with 0
     expect(await repository.getLocalEarnings(1207, '2026-01-31')).toEqual([
-      new PayslipEarningListItemModel('Basic', 100, 0),
-      new PayslipEarningListItemModel('Overtime', 50, 4.5),
+      new PayslipEarningListItemModel({ description: 'Basic', nettValue: 100, qty: 0 }),
+      new PayslipEarningListItemModel({ description: 'Overtime', nettValue: 50, qty: 4.5 }),
     ]);
     expect(await repository.getLocalLeftInfo(1207, '2026-01-31')).toEqual([
-      new PayslipInfoListItemModel('Leave   10.00'),
+      new PayslipInfoListItemModel({ fieldValue: 'Leave   10.00' }),
     ]);
     expect(await repository.getLocalRightInfo(1207, '2026-01-31')).toEqual([
-      new PayslipInfoListItemModel('Rate   100.00'),
+      new PayslipInfoListItemModel({ fieldValue: 'Rate   100.00' }),
     ]);
     expect(serviceCalls().map((r) => r.path)).toEqual([
       `/payslips/payslip/v2/getChecksum/1207/2026-01-31`,
@@ -376,7 +376,7 @@ describe('refreshPayslip', () => {
     const left = await repository.getLocalLeftInfo(1207, '2026-01-31');
     expect(left.map((line) => line.fieldValue).sort()).toEqual(['later', 'other']);
     expect(await repository.getLocalRightInfo(1207, '2026-01-31')).toEqual([
-      new PayslipInfoListItemModel('right'),
+      new PayslipInfoListItemModel({ fieldValue: 'right' }),
     ]);
   });
 

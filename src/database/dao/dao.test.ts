@@ -5,10 +5,10 @@ import { AppSetting } from '../entities/app_setting';
 import { MainMenu } from '../entities/main_menu';
 import { Payslip } from '../entities/payslip';
 import { PayslipAdditionalInfo } from '../entities/payslip_additional_info';
-import { PayslipContribution } from '../entities/payslip_contribution';
+import { PayslipContribution } from '../entities/payslip_line';
 import { PayslipDate } from '../entities/payslip_date';
-import { PayslipDeduction } from '../entities/payslip_deduction';
-import { PayslipEarning } from '../entities/payslip_earning';
+import { PayslipDeduction } from '../entities/payslip_line';
+import { PayslipEarning } from '../entities/payslip_line';
 import type { SqlValue } from '../sql_driver';
 import { RecordingDriver } from '../../testing/database_support';
 

@@ -1,64 +1,28 @@
-import type { SqlValue } from '../sql_driver';
-import type { RowReader } from './row_reader';
+import type { FieldsOf } from '../../core/value_record';
+import { column, storedEntity } from './stored_entity';
 
 /** The columns every line of a stored payslip has, whatever its kind. */
-export interface PayslipLineFields {
-  readonly id: number;
-  readonly employeeId: number;
-  readonly payrollDate: string;
-  readonly displaySequence: number;
-  readonly nettValue: number;
-  readonly description: string;
-}
+const lineColumns = {
+  id: column.integer,
+  employeeId: column.integer,
+  payrollDate: column.text,
+  displaySequence: column.integer,
+  nettValue: column.real,
+  description: column.text,
+};
 
-export const payslipLineColumns = [
-  'id',
-  'employeeId',
-  'payrollDate',
-  'displaySequence',
-  'nettValue',
-  'description',
-] as const;
+export type PayslipLineFields = FieldsOf<typeof lineColumns>;
 
-/** One line of a stored payslip: an earning, a deduction or a company contribution. */
-export abstract class PayslipLine implements PayslipLineFields {
-  readonly id: number;
-  readonly employeeId: number;
-  readonly payrollDate: string;
-  readonly displaySequence: number;
-  readonly nettValue: number;
-  readonly description: string;
+// The three kinds differ in their table, and earnings also in their quantity.
 
-  constructor(fields: PayslipLineFields) {
-    this.id = fields.id;
-    this.employeeId = fields.employeeId;
-    this.payrollDate = fields.payrollDate;
-    this.displaySequence = fields.displaySequence;
-    this.nettValue = fields.nettValue;
-    this.description = fields.description;
-  }
+/** One earning line of a stored payslip. */
+export class PayslipEarning extends storedEntity('PayslipEarning', {
+  ...lineColumns,
+  qty: column.real,
+}) {}
 
-  /** The shared columns, in column order. */
-  protected lineParams(): SqlValue[] {
-    return [
-      this.id,
-      this.employeeId,
-      this.payrollDate,
-      this.displaySequence,
-      this.nettValue,
-      this.description,
-    ];
-  }
-}
+/** One deduction line of a stored payslip. */
+export class PayslipDeduction extends storedEntity('PayslipDeduction', lineColumns) {}
 
-/** Reads the shared columns of a line row by name. */
-export function readPayslipLine(read: RowReader): PayslipLineFields {
-  return {
-    id: read.integer('id'),
-    employeeId: read.integer('employeeId'),
-    payrollDate: read.text('payrollDate'),
-    displaySequence: read.integer('displaySequence'),
-    nettValue: read.real('nettValue'),
-    description: read.text('description'),
-  };
-}
+/** One company contribution line of a stored payslip. */
+export class PayslipContribution extends storedEntity('PayslipContribution', lineColumns) {}

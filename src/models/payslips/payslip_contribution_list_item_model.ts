@@ -1,15 +1,7 @@
-import { ValueObject } from '../../core/equality';
+import { field, valueRecord } from '../../core/value_record';
 
 /** One company contribution line of the contributions panel. */
-export class PayslipContributionListItemModel extends ValueObject {
-  constructor(
-    readonly description: string,
-    readonly nettValue: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.description, this.nettValue];
-  }
-}
+export class PayslipContributionListItemModel extends valueRecord({
+  description: field<string>(),
+  nettValue: field<number>(),
+}) {}

@@ -1,26 +1,9 @@
-import { ValueObject } from '../../core/equality';
+import { field, valueRecord } from '../../core/value_record';
 
 /** One row of the payslip list: the payslip's key, its employer and the date as shown. */
-export class PayslipDateListItemModel extends ValueObject {
-  readonly employeeId: number;
-  readonly payrollDate: string;
-  readonly employerName: string;
-  readonly displayPayrollDate: string;
-
-  constructor(fields: {
-    employeeId: number;
-    payrollDate: string;
-    employerName: string;
-    displayPayrollDate: string;
-  }) {
-    super();
-    this.employeeId = fields.employeeId;
-    this.payrollDate = fields.payrollDate;
-    this.employerName = fields.employerName;
-    this.displayPayrollDate = fields.displayPayrollDate;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.employeeId, this.payrollDate, this.employerName, this.displayPayrollDate];
-  }
-}
+export class PayslipDateListItemModel extends valueRecord({
+  employeeId: field<number>(),
+  payrollDate: field<string>(),
+  employerName: field<string>(),
+  displayPayrollDate: field<string>(),
+}) {}

@@ -1,15 +1,7 @@
-import { ValueObject } from '../../core/equality';
+import { field, valueRecord } from '../../core/value_record';
 
 /** One deduction line of the deductions panel. */
-export class PayslipDeductionListItemModel extends ValueObject {
-  constructor(
-    readonly description: string,
-    readonly nettValue: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.description, this.nettValue];
-  }
-}
+export class PayslipDeductionListItemModel extends valueRecord({
+  description: field<string>(),
+  nettValue: field<number>(),
+}) {}

@@ -1,16 +1,8 @@
-import { ValueObject } from '../../core/equality';
+import { field, valueRecord } from '../../core/value_record';
 
 /** One earning line of the earnings panel. */
-export class PayslipEarningListItemModel extends ValueObject {
-  constructor(
-    readonly description: string,
-    readonly nettValue: number,
-    readonly qty: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.description, this.nettValue, this.qty];
-  }
-}
+export class PayslipEarningListItemModel extends valueRecord({
+  description: field<string>(),
+  nettValue: field<number>(),
+  qty: field<number>(),
+}) {}

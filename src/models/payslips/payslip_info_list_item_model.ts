@@ -1,12 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { field, valueRecord } from '../../core/value_record';
 
 /** One line of additional information, preformatted by the service for a fixed-width font. */
-export class PayslipInfoListItemModel extends ValueObject {
-  constructor(readonly fieldValue: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.fieldValue];
-  }
-}
+export class PayslipInfoListItemModel extends valueRecord({ fieldValue: field<string>() }) {}

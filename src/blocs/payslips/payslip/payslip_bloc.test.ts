@@ -93,10 +93,14 @@ describe('OnLoadPayslip', () => {
       inDisplayOrder(expected.contributions),
     );
     expect(model?.leftInfo).toStrictEqual(
-      expected.leftColumnInfo.map((line) => new PayslipInfoListItemModel(line.fieldValue)),
+      expected.leftColumnInfo.map(
+        (line) => new PayslipInfoListItemModel({ fieldValue: line.fieldValue }),
+      ),
     );
     expect(model?.rightInfo).toStrictEqual(
-      expected.rightColumnInfo.map((line) => new PayslipInfoListItemModel(line.fieldValue)),
+      expected.rightColumnInfo.map(
+        (line) => new PayslipInfoListItemModel({ fieldValue: line.fieldValue }),
+      ),
     );
   });
 
