@@ -52,11 +52,7 @@ test.describe('password gate', () => {
     await admin.setSettings({ useLinkPassword: false });
     const menu = await registerDevice(page);
     await menu.getByRole('button', { name: 'Preferences' }).click();
-    await expect(
-      page.getByRole('alertdialog', {
-        name: 'This version of wagebook does not include Preferences yet.',
-      }),
-    ).toBeVisible();
+    await expect(topScreen(page).getByText('Your Preferences')).toBeVisible();
     await expect(page.getByText('Password required')).toHaveCount(0);
   });
 

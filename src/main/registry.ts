@@ -8,11 +8,14 @@ import { PasswordVerifyBloc } from '../blocs/password_verify/password_verify_blo
 import { PayslipBloc } from '../blocs/payslips/payslip/payslip_bloc';
 import { PayslipDateListBloc } from '../blocs/payslips/payslip_date_list/payslip_date_list_bloc';
 import { PayslipEmailBloc } from '../blocs/payslips/payslip_email/payslip_email_bloc';
+import { PasswordChangeBloc } from '../blocs/password_change/password_change_bloc';
+import { PreferencesBloc } from '../blocs/preferences/preferences_bloc';
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { RegistryLayer } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
 import { DeviceInfo } from '../helpers/device_info';
 import { HealthHelper } from '../helpers/health_helper';
+import { platformDisplayName, type PlatformEnum } from '../helpers/platform_enum';
 import { platformKey, type Platform } from '../platform/platform';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
@@ -35,6 +38,11 @@ export interface AppRegistry {
   readonly facilities: RegistryLayer;
   readonly repositories: RegistryLayer;
   readonly controllers: RegistryLayer;
+}
+
+/** A browser has no push platform of its own; it says so rather than pass for an iPhone. */
+function pushPlatformNamer(platform: Platform): (push: PlatformEnum) => string {
+  return (push) => (platform.os === 'web' ? 'Web browser' : platformDisplayName(push));
 }
 
 export function buildRegistry(platform: Platform): AppRegistry {
@@ -93,6 +101,21 @@ export function buildRegistry(platform: Platform): AppRegistry {
   controllers.add(
     PayslipBloc,
     (r) => new PayslipBloc(r.get(PayslipsRepository), r.get(platformKey), r.get(HealthHelper)),
+  );
+  controllers.add(
+    PreferencesBloc,
+    (r) =>
+      new PreferencesBloc(
+        r.get(AppSettingRepository),
+        r.get(PayslipsRepository),
+        r.get(AccountRepository),
+        r.get(DeviceInfo),
+        pushPlatformNamer(r.get(platformKey)),
+      ),
+  );
+  controllers.add(
+    PasswordChangeBloc,
+    (r) => new PasswordChangeBloc(r.get(AppSettingRepository), r.get(PayslipsRepository)),
   );
   controllers.add(
     RegistrationBloc,

@@ -1,5 +1,5 @@
 import type { AppSettingDao } from '../database/dao/app_setting_dao';
-import type { AppSetting } from '../database/entities/app_setting';
+import { AppSetting } from '../database/entities/app_setting';
 import { appSettings } from '../helpers/app_settings';
 import { getDio, type DioFactory } from '../helpers/dio_helper';
 import { session } from '../helpers/session';
@@ -22,6 +22,11 @@ export class AppSettingRepository {
   /** Each row replaces the row of its name; all or none are stored. */
   replaceLocalSettings(settings: readonly AppSetting[]): Promise<void> {
     return this.appSettingDao.insert(settings);
+  }
+
+  /** Replaces the one row of `name`; the other settings stay as they are. */
+  replaceLocalSetting(name: string, value: string): Promise<void> {
+    return this.replaceLocalSettings([new AppSetting({ name, value })]);
   }
 
   getRemoteSettings(): Promise<AppSettingsResult> {

@@ -3,6 +3,7 @@ import { EmployeeDetailPage } from '../employee/employee_detail_page';
 import { Irp5ListPage } from '../irp5/irp5_list_page';
 import { LeaveBalancePage } from '../leave/leave_balance_page';
 import { PayslipDatesPage } from '../payslips/payslip_dates_page';
+import { PreferencesUpdatePage } from '../preferences/preferences_update_page';
 
 /**
  * The feature screens the main menu opens. A feature whose screen is not part of this build has
@@ -33,7 +34,7 @@ export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
   announcements: { name: 'Announcements' },
   leave: { name: 'Leave', open: () => <LeaveBalancePage /> },
   timesheets: { name: 'Timesheets' },
-  preferences: { name: 'Preferences' },
+  preferences: { name: 'Preferences', open: () => <PreferencesUpdatePage /> },
   personal: { name: 'Personal Info', open: () => <EmployeeDetailPage /> },
   taxCertificates: { name: 'IRP5/IT3(a)', open: () => <Irp5ListPage /> },
 };

@@ -1,0 +1,65 @@
+import { Bloc } from '../../core/bloc';
+import { aesEncipher } from '../../helpers/aes_enciper';
+import { failureText } from '../../models/service_failure';
+import type { AppSettingRepository } from '../../repositories/app_setting_repository';
+import type { PayslipsRepository } from '../../repositories/payslips_repository';
+import { validateForm } from '../../widgets/form_status';
+import { PasswordInput } from '../../widgets/password_input';
+import {
+  OnConfirmPasswordChanged,
+  OnNewPasswordChanged,
+  OnPasswordChangeFormSubmit,
+  type PasswordChangeEvent,
+} from './password_change_event';
+import {
+  PasswordChangeError,
+  PasswordChangeState,
+  PasswordChangeUpdated,
+  PasswordChangeUpdating,
+} from './password_change_state';
+
+export const passwordMismatchText = 'Your Confirm Password must be the same as your New Password.';
+
+/**
+ * Sets a new app password at the payslips service, then keeps its enciphered form locally so that
+ * the gate accepts it before the next settings refresh brings the service's copy.
+ */
+export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChangeState> {
+  constructor(
+    private readonly appSettingRepository: AppSettingRepository,
+    private readonly payslipsRepository: PayslipsRepository,
+    private readonly encipher: (text: string) => Promise<string> = aesEncipher,
+  ) {
+    super(new PasswordChangeState());
+
+    this.on(OnNewPasswordChanged, (event, emit) => {
+      const typed = PasswordInput.dirty(event.password);
+      const other = this.state.confirmPwdWidget;
+      emit(new PasswordChangeState(typed, other, validateForm([typed, other])));
+    });
+
+    this.on(OnConfirmPasswordChanged, (event, emit) => {
+      const typed = PasswordInput.dirty(event.password);
+      const other = this.state.newPwdWidget;
+      emit(new PasswordChangeState(other, typed, validateForm([other, typed])));
+    });
+
+    this.on(OnPasswordChangeFormSubmit, async (_event, emit) => {
+      const password = this.state.newPwdWidget.value;
+      if (password !== this.state.confirmPwdWidget.value) {
+        emit(new PasswordChangeError(passwordMismatchText));
+        return;
+      }
+      emit(new PasswordChangeUpdating());
+      try {
+        await this.payslipsRepository.remoteChangePassword(password);
+        const enciphered = await this.encipher(password);
+        await this.appSettingRepository.replaceLocalSetting('LinkPassword', enciphered);
+      } catch (error: unknown) {
+        emit(new PasswordChangeError(failureText(error)));
+        return;
+      }
+      emit(new PasswordChangeUpdated());
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { ValueObject } from '../../core/equality';
+
+export abstract class PasswordChangeEvent extends ValueObject {}
+
+export class OnNewPasswordChanged extends PasswordChangeEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.password];
+  }
+}
+
+export class OnConfirmPasswordChanged extends PasswordChangeEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.password];
+  }
+}
+
+/** "Accept" was pressed. */
+export class OnPasswordChangeFormSubmit extends PasswordChangeEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -1,0 +1,127 @@
+import { ValueObject } from '../../core/equality';
+import type { LanguageChoice, ManagerChoice } from '../../models/preferences/preference_choices';
+import { CheckboxInput } from '../../widgets/checkbox_input';
+import { EmailInput } from '../../widgets/email_input';
+import { FormzStatus, validateForm } from '../../widgets/form_status';
+import { IntegerSelect } from '../../widgets/integer_select';
+import { MandatoryIntegerSelect } from '../../widgets/mandatory_integer_select';
+import { PhoneNoInput } from '../../widgets/phone_no_input';
+
+/** The five inputs of the preferences form. */
+export interface PreferencesForm {
+  readonly cellWidget: PhoneNoInput;
+  readonly emailWidget: EmailInput;
+  readonly languageSelect: MandatoryIntegerSelect;
+  readonly managerSelect: IntegerSelect;
+  readonly usePasswordCheckbox: CheckboxInput;
+}
+
+export function untouchedPreferencesForm(): PreferencesForm {
+  return {
+    cellWidget: PhoneNoInput.pure(),
+    emailWidget: EmailInput.pure(),
+    languageSelect: MandatoryIntegerSelect.pure(),
+    managerSelect: IntegerSelect.pure(),
+    usePasswordCheckbox: CheckboxInput.pure(),
+  };
+}
+
+export function preferencesFormStatus(form: PreferencesForm): FormzStatus {
+  return validateForm([
+    form.cellWidget,
+    form.emailWidget,
+    form.languageSelect,
+    form.managerSelect,
+    form.usePasswordCheckbox,
+  ]);
+}
+
+/** The form as the user edits it; every other state carries the untouched defaults. */
+export class PreferencesState extends ValueObject implements PreferencesForm {
+  readonly cellWidget: PhoneNoInput;
+  readonly emailWidget: EmailInput;
+  readonly languageSelect: MandatoryIntegerSelect;
+  readonly managerSelect: IntegerSelect;
+  readonly usePasswordCheckbox: CheckboxInput;
+
+  constructor(
+    form: PreferencesForm = untouchedPreferencesForm(),
+    readonly status: FormzStatus = FormzStatus.pure,
+  ) {
+    super();
+    this.cellWidget = form.cellWidget;
+    this.emailWidget = form.emailWidget;
+    this.languageSelect = form.languageSelect;
+    this.managerSelect = form.managerSelect;
+    this.usePasswordCheckbox = form.usePasswordCheckbox;
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.cellWidget,
+      this.emailWidget,
+      this.languageSelect,
+      this.managerSelect,
+      this.usePasswordCheckbox,
+      this.status,
+    ];
+  }
+}
+
+export class PreferencesLoading extends PreferencesState {}
+
+/** The language list arrived; compared by the form alone. */
+export class PreferencesLanguagesLoaded extends PreferencesState {
+  constructor(readonly languages: readonly LanguageChoice[]) {
+    super();
+  }
+}
+
+/** The manager list arrived; compared by the form alone. */
+export class PreferencesManagersLoaded extends PreferencesState {
+  constructor(readonly managers: readonly ManagerChoice[]) {
+    super();
+  }
+}
+
+/** The stored values, touched, with this device's identifier and push platform. */
+export class PreferencesLoaded extends PreferencesState {
+  constructor(
+    form: PreferencesForm,
+    readonly deviceId: string,
+    readonly platform: string,
+  ) {
+    super(form, FormzStatus.pure);
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.cellWidget,
+      this.emailWidget,
+      this.languageSelect,
+      this.managerSelect,
+      this.usePasswordCheckbox,
+      this.deviceId,
+      this.platform,
+    ];
+  }
+}
+
+export class PreferencesUpdating extends PreferencesState {}
+
+export class PreferencesSuccess extends PreferencesState {}
+
+/** Loading or updating failed; `message` is the failure's text. */
+export class PreferencesError extends PreferencesState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class PreferencesDeletingAccount extends PreferencesState {}
+
+export class PreferencesAccountDeleted extends PreferencesState {}
