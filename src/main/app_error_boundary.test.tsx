@@ -2,6 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
+import { setDebugSink } from '../core/debug_log';
 import { AppErrorBoundary } from './app_error_boundary';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -10,8 +11,10 @@ function Broken(): ReactNode {
   throw new Error('The payslip could not be drawn');
 }
 
-it('shows a screen that failed to draw as a message with a way to start again', async () => {
+it('shows a screen that failed to draw as a message with a way to start again, and logs it', async () => {
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const lines: { text: string; detail: unknown }[] = [];
+  setDebugSink((text, detail) => lines.push({ text, detail }));
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
@@ -26,6 +29,12 @@ it('shows a screen that failed to draw as a message with a way to start again', 
   });
   expect(container.textContent).toContain('Something went wrong');
   expect(container.textContent).toContain('The payslip could not be drawn');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]?.text).toBe('A screen failed to draw');
+  expect(lines[0]?.detail).toMatchObject({
+    error: new Error('The payslip could not be drawn'),
+    componentStack: expect.stringContaining('Broken') as unknown,
+  });
   container.querySelector('button')?.click();
   expect(tryAgain).toHaveBeenCalledOnce();
   await act(async () => {
@@ -34,4 +43,5 @@ it('shows a screen that failed to draw as a message with a way to start again', 
   });
   container.remove();
   error.mockRestore();
+  setDebugSink();
 });

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from '../core/debug_log';
 import { FailureScreen } from './failure_screen';
 
 interface Props {
@@ -19,7 +20,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('A screen failed to draw', error, info.componentStack);
+    debugLog('A screen failed to draw', { error, componentStack: info.componentStack });
   }
 
   override render(): ReactNode {

@@ -136,9 +136,9 @@ describe('toast', () => {
   it('replaces the shown toast with the newest one', () => {
     showToast('Email sent', 'success');
     showToast('Could not send', 'error');
-    expect(toasts.current).toMatchObject({ text: 'Could not send', kind: 'error' });
+    expect(toasts.get()).toMatchObject({ text: 'Could not send', kind: 'error' });
     showToast('Saved');
-    expect(toasts.current).toMatchObject({ text: 'Saved', kind: 'plain' });
+    expect(toasts.get()).toMatchObject({ text: 'Saved', kind: 'plain' });
   });
 });
 

@@ -1,6 +1,6 @@
-import { IonAlert } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { call, person } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useBlocState } from '../../core/react_bindings';
 import { RegistrationBloc } from '../../blocs/registration/registration_bloc';
@@ -74,7 +74,9 @@ function RegisterButton(props: { bloc: RegistrationBloc }): ReactNode {
 export function RegisterPage(): ReactNode {
   const bloc = useBloc(RegistrationBloc);
   const navigator = useNavigator();
-  const [confirmation, setConfirmation] = useState<string | undefined>(undefined);
+  // Ionic makes and removes the dialog itself, so it never goes away together with this screen
+  // while Ionic is still taking it down.
+  const [presentAlert, dismissAlert] = useIonAlert();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof RegistrationInProgress) {
@@ -82,12 +84,33 @@ export function RegisterPage(): ReactNode {
       void showBusyOverlay('Registering your device...');
     } else if (state instanceof RegistrationRequiresConfirmation) {
       void hideBusyOverlay();
-      setConfirmation(state.message);
+      void presentAlert({
+        header: 'Confirm New Device.',
+        message: state.message,
+        buttons: [
+          {
+            text: 'No',
+            handler: () => {
+              navigator.replaceAll(<RegistrationFailed message={declinedMessage} />);
+            },
+          },
+          {
+            text: 'Yes',
+            // The dialog stays until the confirmation's outcome replaces every screen.
+            handler: () => {
+              bloc.add(new RegistrationConfirm());
+              return false;
+            },
+          },
+        ],
+      });
     } else if (state instanceof RegistrationSuccess) {
       void hideBusyOverlay();
+      void dismissAlert();
       navigator.replaceAll(<RegistrationSuccessful />);
     } else if (state instanceof RegistrationError) {
       void hideBusyOverlay();
+      void dismissAlert();
       navigator.replaceAll(<RegistrationFailed message={state.error} />);
     }
   });
@@ -130,29 +153,6 @@ export function RegisterPage(): ReactNode {
         />
         <RegisterButton bloc={bloc} />
       </form>
-      <IonAlert
-        isOpen={confirmation !== undefined}
-        header="Confirm New Device."
-        message={confirmation ?? ''}
-        buttons={[
-          {
-            text: 'No',
-            handler: () => {
-              setConfirmation(undefined);
-              navigator.replaceAll(<RegistrationFailed message={declinedMessage} />);
-            },
-          },
-          {
-            text: 'Yes',
-            // The dialog stays until the confirmation's outcome replaces every screen.
-            handler: () => {
-              bloc.add(new RegistrationConfirm());
-              return false;
-            },
-          },
-        ]}
-        onDidDismiss={() => setConfirmation(undefined)}
-      />
     </ScreenScaffold>
   );
 }
