@@ -19,11 +19,8 @@ export function setBlocObserver(next: BlocObserver | undefined): void {
   observer = next ?? consoleObserver;
 }
 
-export interface Emitter<S> {
-  (state: S): void;
-  /** True once the controller has been closed; later emissions are dropped. */
-  readonly isClosed: boolean;
-}
+/** Emits a state of the controller; once the controller is closed, emissions are dropped. */
+export type Emitter<S> = (state: S) => void;
 
 // Event classes are looked up by constructor; their arguments do not matter here.
 type EventClass<T> = abstract new (...args: never[]) => T;
@@ -66,10 +63,6 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
     return this.currentState;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Registers the handler for one event class; call it in the constructor. */
   protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
     if (this.registrations.some((r) => r.type === type)) {
@@ -92,8 +85,7 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
       );
       return;
     }
-    const emit = ((state: S) => this.emit(state)) as Emitter<S>;
-    Object.defineProperty(emit, 'isClosed', { get: () => this.closed });
+    const emit: Emitter<S> = (state) => this.emit(state);
     const run = (async () => {
       try {
         await registration.handler(event, emit);

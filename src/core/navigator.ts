@@ -130,18 +130,3 @@ export class Navigator {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/**
- * The root navigator, for code that runs outside any screen (push handling, the busy overlay).
- * The composition root sets it once when the app starts.
- */
-let rootNavigator: Navigator | undefined;
-
-export function setRootNavigator(navigator: Navigator): void {
-  rootNavigator = navigator;
-}
-
-export function getRootNavigator(): Navigator {
-  if (!rootNavigator) throw new Error('The root navigator is not set up yet');
-  return rootNavigator;
-}

@@ -23,10 +23,6 @@ export class OutputStream<T> {
     };
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   close(): void {
     this.closed = true;
     this.listeners.clear();

@@ -38,10 +38,6 @@ export class RegistryLayer implements Lookup {
     return this;
   }
 
-  has(type: Key<unknown>): boolean {
-    return this.factories.has(type);
-  }
-
   /** True once the entry's factory has run. */
   isCreated(type: Key<unknown>): boolean {
     return this.instances.has(type);

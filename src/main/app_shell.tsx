@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
-import { Navigator, setRootNavigator } from '../core/navigator';
+import { Navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/navigator_host';
 import { RegistryProvider } from '../core/react_bindings';
 import type { Lookup } from '../core/registry';
@@ -15,7 +15,6 @@ export function createRootNavigator(home: ReactElement): Navigator {
   const navigator = new Navigator(home);
   // Back must not take a screen away from under its own busy overlay.
   navigator.setBackGuard(() => busyOverlay.isShowing);
-  setRootNavigator(navigator);
   return navigator;
 }
 
