@@ -25,6 +25,12 @@ export class SimulatorAdmin {
     await this.post('faults', fault);
   }
 
+  /** Removes every fault, also those added until cleared. */
+  async clearFaults(): Promise<void> {
+    const response = await this.request.delete('/__admin/faults');
+    expect(response.ok(), `admin clear faults: ${await response.text()}`).toBe(true);
+  }
+
   async state(): Promise<unknown> {
     const response = await this.request.get('/__admin/state');
     expect(response.ok()).toBe(true);

@@ -11,6 +11,8 @@ import { PayslipEmailBloc } from '../blocs/payslips/payslip_email/payslip_email_
 import { PasswordChangeBloc } from '../blocs/password_change/password_change_bloc';
 import { PreferencesBloc } from '../blocs/preferences/preferences_bloc';
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
+import { TimesheetBloc } from '../blocs/timesheets/timesheet/timesheet_bloc';
+import { TimesheetListBloc } from '../blocs/timesheets/timesheet_list/timesheet_list_bloc';
 import { RegistryLayer } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
 import { DeviceInfo } from '../helpers/device_info';
@@ -24,6 +26,7 @@ import { Irp5Repository } from '../repositories/irp5_repository';
 import { LeaveRepository } from '../repositories/leave_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { PayslipsRepository } from '../repositories/payslips_repository';
+import { TimesheetRepository } from '../repositories/timesheet_repository';
 
 /**
  * The app's object graph: the platform and the helpers over it outermost, then the repositories,
@@ -66,6 +69,7 @@ export function buildRegistry(platform: Platform): AppRegistry {
   repositories.add(LeaveRepository, () => new LeaveRepository());
   repositories.add(Irp5Repository, () => new Irp5Repository());
   repositories.add(EmployeeRepository, () => new EmployeeRepository());
+  repositories.add(TimesheetRepository, () => new TimesheetRepository());
 
   const controllers = new RegistryLayer(repositories);
   // feature controllers, in this order: AnnouncementBloc, AnnouncementListBloc,
@@ -121,6 +125,8 @@ export function buildRegistry(platform: Platform): AppRegistry {
     RegistrationBloc,
     (r) => new RegistrationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),
   );
+  controllers.add(TimesheetBloc, (r) => new TimesheetBloc(r.get(TimesheetRepository)));
+  controllers.add(TimesheetListBloc, (r) => new TimesheetListBloc(r.get(TimesheetRepository)));
 
   return { facilities, repositories, controllers };
 }

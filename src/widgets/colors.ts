@@ -11,3 +11,7 @@ export const darkBlue = 0xff0d47a1;
 export const disabledGrey = 0xff6e6f70;
 export const white = 0xffffffff;
 export const red = 0xfff44336;
+export const black = 0xff000000;
+export const green = 0xff4caf50;
+/** Grey, shade 700. */
+export const darkGrey = 0xff616161;

@@ -22,7 +22,7 @@ import type { LeaveTypeListItemModel } from '../../models/leave/leave_type_list_
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
-import { ExpansionPanel } from '../payslips/payslip_panels';
+import { ExpansionPanel } from '../../widgets/expansion_panel';
 
 const cellStyle: CSSProperties = { padding: 8 };
 const valueStyle: CSSProperties = { ...cellStyle, textAlign: 'right', whiteSpace: 'nowrap' };

@@ -4,6 +4,7 @@ import { Irp5ListPage } from '../irp5/irp5_list_page';
 import { LeaveBalancePage } from '../leave/leave_balance_page';
 import { PayslipDatesPage } from '../payslips/payslip_dates_page';
 import { PreferencesUpdatePage } from '../preferences/preferences_update_page';
+import { TimesheetListPage } from '../timesheets/timesheet_list_page';
 
 /**
  * The feature screens the main menu opens. A feature whose screen is not part of this build has
@@ -33,7 +34,7 @@ export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
   tickets: { name: 'Tickets' },
   announcements: { name: 'Announcements' },
   leave: { name: 'Leave', open: () => <LeaveBalancePage /> },
-  timesheets: { name: 'Timesheets' },
+  timesheets: { name: 'Timesheets', open: () => <TimesheetListPage /> },
   preferences: { name: 'Preferences', open: () => <PreferencesUpdatePage /> },
   personal: { name: 'Personal Info', open: () => <EmployeeDetailPage /> },
   taxCertificates: { name: 'IRP5/IT3(a)', open: () => <Irp5ListPage /> },

@@ -1,0 +1,134 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { TimesheetListBloc } from '../../blocs/timesheets/timesheet_list/timesheet_list_bloc';
+import { OnTimesheetListLoad } from '../../blocs/timesheets/timesheet_list/timesheet_list_event';
+import {
+  TimesheetListLoaded,
+  TimesheetListLoadFailed,
+  TimesheetListLoading,
+} from '../../blocs/timesheets/timesheet_list/timesheet_list_state';
+import { useNavigator } from '../../core/navigator_host';
+import {
+  useBloc,
+  useBlocListener,
+  useMountEffect,
+  useOutputStream,
+} from '../../core/react_bindings';
+import type { TimesheetListItemModel } from '../../models/timesheets/timesheet_list_item_model';
+import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { argbToCss, green, red, white } from '../../widgets/colors';
+import { showRedDialog } from '../../widgets/red_dialog';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { TimesheetPage } from './timesheet_page';
+
+const headingStyle: CSSProperties = {
+  fontStyle: 'italic',
+  fontWeight: 'normal',
+  textAlign: 'left',
+  padding: '12px 8px',
+  whiteSpace: 'nowrap',
+};
+const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer', whiteSpace: 'nowrap' };
+
+function rowColour(isAccepted: boolean | undefined): string {
+  if (isAccepted === undefined) return argbToCss(white);
+  return argbToCss(isAccepted ? green : red);
+}
+
+/**
+ * Shows the decision: ticked accepted, empty rejected, the indeterminate mark undecided. It cannot
+ * be changed; a tap goes through to the row.
+ */
+function DecisionBox(props: { isAccepted: boolean | undefined; label: string }): ReactNode {
+  const box = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) box.current.indeterminate = props.isAccepted === undefined;
+  }, [props.isAccepted]);
+  return (
+    <input
+      ref={box}
+      type="checkbox"
+      aria-label={props.label}
+      aria-readonly="true"
+      tabIndex={-1}
+      readOnly
+      checked={props.isAccepted === true}
+      style={{ width: 20, height: 20, pointerEvents: 'none', accentColor: '#000000' }}
+    />
+  );
+}
+
+/** The account's timesheets with their periods and decisions; a tap opens the review. */
+export function TimesheetListPage(): ReactNode {
+  const bloc = useBloc(TimesheetListBloc);
+  const navigator = useNavigator();
+  const timesheets = useOutputStream(bloc.timesheets);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof TimesheetListLoading) {
+      void showBusyOverlay('Loading timesheets...');
+    } else if (state instanceof TimesheetListLoaded) {
+      void hideBusyOverlay();
+    } else if (state instanceof TimesheetListLoadFailed) {
+      void hideBusyOverlay();
+      void showRedDialog(state.message);
+    }
+  });
+
+  useMountEffect(() => {
+    bloc.add(new OnTimesheetListLoad());
+    return undefined;
+  });
+
+  const open = async (row: TimesheetListItemModel): Promise<void> => {
+    const decided = await navigator.push<boolean>(
+      <TimesheetPage timesheetId={row.id} fromTicket={false} />,
+    );
+    if (decided === true) bloc.add(new OnTimesheetListLoad());
+  };
+
+  return (
+    <ScreenScaffold title="Timesheets">
+      {timesheets !== undefined && timesheets.length === 0 && (
+        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+          No timesheets yet!
+        </div>
+      )}
+      {timesheets !== undefined && timesheets.length > 0 && (
+        <div style={{ overflow: 'auto' }}>
+          <table aria-label="Timesheets" style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
+            <thead>
+              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+                <th style={headingStyle}>From</th>
+                <th style={headingStyle}>To</th>
+                <th style={headingStyle}>Accepted</th>
+                <th style={headingStyle}>Reason</th>
+              </tr>
+            </thead>
+            <tbody>
+              {timesheets.map((row) => (
+                <tr
+                  key={row.id}
+                  onClick={() => void open(row)}
+                  style={{
+                    backgroundColor: rowColour(row.isAccepted),
+                    borderBottom: '1px solid #e0e0e0',
+                  }}
+                >
+                  <td style={cellStyle}>{row.startDate}</td>
+                  <td style={cellStyle}>{row.endDate}</td>
+                  <td style={{ ...cellStyle, textAlign: 'center' }}>
+                    <DecisionBox
+                      isAccepted={row.isAccepted}
+                      label={`Accepted ${row.startDate} to ${row.endDate}`}
+                    />
+                  </td>
+                  <td style={cellStyle}>{row.reason}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </ScreenScaffold>
+  );
+}

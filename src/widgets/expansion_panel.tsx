@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useId, type ReactNode } from 'react';
+
+const animationMs = 500;
+const chevronPx = 16;
+const headerGapPx = 8;
+
+/** A header that shows or hides its body, animating the change. */
+export function ExpansionPanel(props: {
+  title: string;
+  /** Shown at the end of the header, before the chevron (a panel's total). */
+  trailing?: string;
+  expanded: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const bodyId = useId();
+  return (
+    <section className="wb-expansion-panel" style={{ borderBottom: '1px solid #e0e0e0' }}>
+      <button
+        type="button"
+        aria-expanded={props.expanded}
+        aria-controls={bodyId}
+        onClick={props.onToggle}
+        style={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          gap: headerGapPx,
+          padding: '16px 8px',
+          background: 'none',
+          border: 'none',
+          fontSize: 16,
+          fontWeight: 'bold',
+          color: 'inherit',
+          textAlign: 'left',
+        }}
+      >
+        <span style={{ flex: 1 }}>{props.title}</span>
+        {props.trailing !== undefined && <span>{props.trailing}</span>}
+        <IonIcon
+          icon={chevronDown}
+          aria-hidden="true"
+          style={{
+            width: chevronPx,
+            height: chevronPx,
+            flex: 'none',
+            transition: `transform ${animationMs}ms`,
+            transform: props.expanded ? 'rotate(180deg)' : 'none',
+          }}
+        />
+      </button>
+      {/* Grid rows animate between 0 and the content's own height. */}
+      <div
+        id={bodyId}
+        role="region"
+        aria-hidden={!props.expanded}
+        style={{
+          display: 'grid',
+          gridTemplateRows: props.expanded ? '1fr' : '0fr',
+          transition: `grid-template-rows ${animationMs}ms ease-in-out`,
+        }}
+      >
+        <div style={{ overflow: 'hidden', visibility: props.expanded ? 'visible' : 'hidden' }}>
+          {/* Kept clear of the chevron's column, so the amounts line up with the header's. */}
+          <div style={{ overflowX: 'auto', paddingRight: chevronPx + headerGapPx }}>
+            {props.children}
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
