@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, notBusy, registerDevice, test, topScreen } from './support/sign_in_steps';
+import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 import {
-  closeRedDialog,
   demoTimesheets,
   heldTimesheet,
   openReview,
@@ -14,9 +14,9 @@ const green = 'rgb(76, 175, 80)';
 const red = 'rgb(244, 67, 54)';
 const white = 'rgb(255, 255, 255)';
 
-/** What the user sees once the app has settled: five seconds on, the same screen. */
+/** What the user sees once the app has settled: five seconds on, nothing busy. */
 async function settle(page: Page): Promise<void> {
-  await page.clock.fastForward(5000);
+  await lookAgainLater(page);
   await notBusy(page);
 }
 
@@ -39,7 +39,7 @@ function reviewButtons(review: Locator): Locator {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
 });
 
 test('the list shows each decision in its colour; accepting the open timesheet closes the review and the list shows it accepted', async ({

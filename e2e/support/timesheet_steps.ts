@@ -52,11 +52,3 @@ export async function heldTimesheet(admin: SimulatorAdmin, id: number): Promise<
   if (!sheet) throw new Error(`The simulator has no timesheet ${id}`);
   return sheet;
 }
-
-/** Closes the red dialog with the tap outside it, as a user would. */
-export async function closeRedDialog(page: Page): Promise<void> {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toHaveCount(1);
-  await page.mouse.click(5, 5);
-  await expect(dialog).toHaveCount(0);
-}
