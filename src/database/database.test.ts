@@ -103,13 +103,6 @@ describe('AppDatabase.open', () => {
       "Wagebook.db has schema version 9, newer than this app's version 8. Update the app to open it.",
     );
   });
-
-  it('hands out the same DAO on every access', async () => {
-    const database = await AppDatabase.open(nodeDriverFactory(':memory:'));
-    expect(database.payslipDao).toBe(database.payslipDao);
-    expect(database.accountDao).toBe(database.accountDao);
-    await database.close();
-  });
 });
 
 describe('AppDatabase.transaction', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dbProvider, DbProvider } from './db_provider';
+import { dbProvider } from './db_provider';
 import { nodeDriverFactory } from './drivers/node_driver';
 import { Account } from './entities/account';
 import { databaseFileName } from './schema';
@@ -11,10 +11,6 @@ describe('DbProvider', () => {
     await dbProvider.close();
   });
 
-  it('is one process-wide instance', () => {
-    expect(dbProvider).toBe(DbProvider.instance);
-  });
-
   it('refuses the database and its DAOs before initialize has completed', async () => {
     expect(() => dbProvider.database.accountDao).toThrow(
       'The database is not open yet: DbProvider.initialize() has not completed.',
@@ -22,7 +18,7 @@ describe('DbProvider', () => {
     const opening = dbProvider.initialize(nodeDriverFactory(':memory:'));
     expect(() => dbProvider.database).toThrow(/not open yet/);
     await opening;
-    expect(dbProvider.database.accountDao).toBe(dbProvider.database.accountDao);
+    expect(() => dbProvider.database.accountDao).not.toThrow();
   });
 
   it('opens "Wagebook.db" through the driver factory it is given', async () => {

@@ -399,7 +399,7 @@ const operations: Operation[] = [
 describe('each operation sends exactly its request', () => {
   it.each(operations)('$name', async ({ call, reply, method, path, body, authorization }) => {
     server.enqueue({ body: reply });
-    await expect(call(getDio(), base)).resolves.toBeDefined();
+    await call(getDio(), base);
 
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;

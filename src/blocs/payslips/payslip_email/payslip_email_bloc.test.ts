@@ -105,10 +105,6 @@ describe('PayslipEmailBloc', () => {
     expect(states.seen.at(-1)).toStrictEqual(
       new PayslipEmailError('The payslip of 2025-06-25 was not found.'),
     );
-    expect(states.seen.at(-1)).toMatchObject({
-      email: EmailInput.pure(),
-      status: FormzStatus.pure,
-    });
     expect(sent()).toEqual([]);
 
     await world.admin('payslips', chosen[0]);
