@@ -21,7 +21,16 @@ class Other extends ValueObject {
     return [];
   }
 }
-type State = Loading | Loaded | Other;
+/** Never equal to anything, so every emission goes out. */
+class Pressed extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+  override equals(_other: unknown): boolean {
+    return false;
+  }
+}
+type State = Loading | Loaded | Other | Pressed;
 
 class Emit extends ValueObject {
   constructor(readonly states: readonly State[]) {
@@ -89,6 +98,7 @@ describe('Bloc emission rules', () => {
     ['equal lists by value are dropped', new Loading(), [new Loaded(['a']), new Loaded(['a'])], 1],
     ['different data goes out', new Loading(), [new Loaded(['a']), new Loaded(['b'])], 2],
     ['a different kind goes out', new Loading(), [new Loaded([]), new Other(), new Loaded([])], 3],
+    ['a never-equal kind goes out every time', new Loading(), [new Pressed(), new Pressed()], 2],
   ])('%s', async (_name, initial, states, expected) => {
     const bloc = new TestBloc(initial);
     const { seen } = recordStates(bloc);

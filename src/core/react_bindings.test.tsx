@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { ValueObject } from './equality';
@@ -36,12 +36,37 @@ class CounterBloc extends Bloc<SetCounter, Counter> {
   }
 }
 
+/** Counts the listeners that are subscribed and not yet let go. */
+class CountedBloc extends CounterBloc {
+  active = 0;
+  override subscribe(listener: (state: Counter) => void): () => void {
+    this.active += 1;
+    const stop = super.subscribe(listener);
+    return () => {
+      this.active -= 1;
+      stop();
+    };
+  }
+}
+class CountedStream<T> extends OutputStream<T> {
+  active = 0;
+  override subscribe(listener: (value: T) => void): () => void {
+    this.active += 1;
+    const stop = super.subscribe(listener);
+    return () => {
+      this.active -= 1;
+      stop();
+    };
+  }
+}
+
 let container: HTMLDivElement | undefined;
-function render(node: ReactNode): void {
+function render(node: ReactNode): Root {
   container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
   act(() => root.render(node));
+  return root;
 }
 afterEach(() => container?.remove());
 
@@ -81,5 +106,27 @@ describe('React bindings', () => {
     expect(container?.textContent).toBe('empty');
     act(() => bloc.items.publish(['x', 'y']));
     expect(container?.textContent).toBe('x,y');
+  });
+
+  it('lets go of the controller and the stream when the screen unmounts', async () => {
+    const bloc = new CountedBloc();
+    const stream = new CountedStream<string>();
+    const reactions: number[] = [];
+    function Screen(): ReactNode {
+      const label = useBlocState(bloc, (s) => s.label);
+      useBlocListener(bloc, (s) => reactions.push(s.count));
+      const line = useOutputStream(stream);
+      return <span>{`${label} ${line ?? ''}`}</span>;
+    }
+    const root = render(<Screen />);
+    expect(bloc.active).toBeGreaterThan(0);
+    expect(stream.active).toBe(1);
+
+    act(() => root.unmount());
+    expect(bloc.active).toBe(0);
+    expect(stream.active).toBe(0);
+    bloc.add(new SetCounter(new Counter(5, 'z')));
+    await bloc.settled();
+    expect(reactions).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../core/navigator';
+import { NavigatorHost } from '../core/navigator_host';
 import { BusyOverlayHost, busyOverlay, hideBusyOverlay, showBusyOverlay } from './busy_overlay';
 import { GradientButton, gradientBackground } from './gradient_button';
 import { RedDialogHost, redDialogs, showRedDialog } from './red_dialog';
@@ -129,6 +132,69 @@ describe('red dialog', () => {
     await inAct(() => dialog?.parentElement?.click());
     expect(container.querySelector('[role="alertdialog"]')).toBeNull();
     expect(closed).toBe(true);
+  });
+});
+
+/**
+ * Android's back button as Ionic delivers it: every listener registers a handler with a priority,
+ * and only the highest one runs.
+ */
+function pressHardwareBack(): void {
+  const handlers: { priority: number; run: () => void }[] = [];
+  const register = (priority: number, run: () => void) => handlers.push({ priority, run });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+}
+
+function pressEscape(): void {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+}
+
+describe('back over a red dialog', () => {
+  const screen = (name: string) => createElement('p', null, name);
+  let navigator: Navigator;
+
+  beforeEach(async () => {
+    navigator = new Navigator(screen('menu'));
+    void navigator.push(screen('payslips'));
+    await inAct(() => {
+      root.render(
+        <>
+          <NavigatorHost navigator={navigator} />
+          <RedDialogHost />
+        </>,
+      );
+    });
+  });
+
+  const dialogs = () => container.querySelectorAll('[role="alertdialog"]').length;
+
+  it.each([
+    ['the hardware back button', pressHardwareBack],
+    ['Escape', pressEscape],
+  ])('%s closes the newest dialog first and leaves the screens alone', async (_key, press) => {
+    await inAct(() => {
+      void showRedDialog('first');
+      void showRedDialog('second');
+    });
+    await inAct(press);
+    expect(
+      [...container.querySelectorAll('[role="alertdialog"]')].map((d) => d.textContent),
+    ).toEqual(['first']);
+    await inAct(press);
+    expect(dialogs()).toBe(0);
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('the hardware back button pops the screen once no dialog is open', async () => {
+    await inAct(pressHardwareBack);
+    expect(navigator.depth).toBe(1);
+    expect(container.textContent).toBe('menu');
+  });
+
+  it('Escape without a dialog leaves the screens alone', async () => {
+    await inAct(pressEscape);
+    expect(navigator.depth).toBe(2);
   });
 });
 
