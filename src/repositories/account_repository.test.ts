@@ -69,6 +69,53 @@ describe('the local account', () => {
     await repository.deleteAll();
     await expect(driver.query('SELECT * FROM Account')).resolves.toEqual([]);
   });
+
+  describe('on a phone handed from one employee to another', () => {
+    /** A payslip, its date, a setting and the menu flags, as the signed-in employee left them. */
+    async function storeRecordsOfTheAccount(): Promise<void> {
+      for (const sql of [
+        "INSERT INTO PayslipDate VALUES (7, 'Acme', '2024-03-25', '25 March 2024', 'c1')",
+        "INSERT INTO Payslip VALUES (7, '2024-03-25', '25 March 2024', 1, 2, 3, 4, 5, 6, 0, 1)",
+        "INSERT INTO PayslipEarning VALUES (3, 7, '2024-03-25', 1, 30, 'Basic', 1)",
+        "INSERT INTO AppSetting VALUES ('LinkPassword', 'secret')",
+        'INSERT INTO MainMenu VALUES (1, 1, 1, 1)',
+      ]) {
+        await driver.execute(sql);
+      }
+    }
+
+    async function recordsLeft(): Promise<number> {
+      let count = 0;
+      for (const table of ['PayslipDate', 'Payslip', 'PayslipEarning', 'AppSetting', 'MainMenu']) {
+        const [row] = await driver.query(`SELECT COUNT(*) AS n FROM ${table}`);
+        count += Number(row?.n);
+      }
+      return count;
+    }
+
+    it.each<[string, () => Promise<void>, number]>([
+      [
+        'the same account saved again keeps them',
+        () => repository.saveAccount('acc-1', 'A', '1'),
+        5,
+      ],
+      ['another account removes them', () => repository.saveAccount('acc-2', 'B', '2'), 0],
+      [
+        'an account saved after the stored one was deleted removes them',
+        async () => {
+          await repository.deleteAll();
+          await repository.saveAccount('acc-1', 'A', '1');
+        },
+        0,
+      ],
+      ['forgetting the account removes them with it', () => repository.forgetAccount(), 0],
+    ])('%s', async (_case, change, left) => {
+      await repository.saveAccount('acc-1', 'A', '1');
+      await storeRecordsOfTheAccount();
+      await change();
+      expect(await recordsLeft()).toBe(left);
+    });
+  });
 });
 
 describe('the device service', () => {

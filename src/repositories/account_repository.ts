@@ -82,16 +82,29 @@ export class AccountRepository {
     requireSuccess(await this.client().deleteDevice({ deviceId: session.deviceId, bundleId }));
   }
 
-  /** Replaces the one local account row with this device's account. */
+  /**
+   * Replaces the one local account row with this device's account. When that is another account
+   * than the stored one, or none is stored, every record kept on the phone for the old one goes
+   * in the same transaction: a phone handed on shows and sends nothing of its last employee.
+   */
   async saveAccount(accountId: string, fullName: string, cellNo: string): Promise<void> {
+    const account = new Account({ id: session.deviceId, accountId, fullName, cellNo });
+    const stored = await this.accountDao.getAccountByDeviceId(session.deviceId);
+    if (stored?.accountId !== accountId) {
+      await this.accountDao.replaceAccountAndRecords(account);
+      return;
+    }
     await this.accountDao.deleteAll();
-    await this.accountDao.insertAccount(
-      new Account({ id: session.deviceId, accountId, fullName, cellNo }),
-    );
+    await this.accountDao.insertAccount(account);
   }
 
   deleteAll(): Promise<void> {
     return this.accountDao.deleteAll();
+  }
+
+  /** Removes the local account and every record kept for it, in one transaction. */
+  forgetAccount(): Promise<void> {
+    return this.accountDao.deleteAllWithRecords();
   }
 
   getAccountById(deviceId: string): Promise<Account | undefined> {

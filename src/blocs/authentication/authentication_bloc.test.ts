@@ -4,9 +4,11 @@ import { AuthenticationStarted } from './authentication_event';
 import {
   AuthenticationError,
   AuthenticationFailure,
+  AuthenticationOffline,
   AuthenticationSuccess,
   type AuthenticationState,
 } from './authentication_state';
+import { PayslipDate } from '../../database/entities/payslip_date';
 import { DeviceInfo } from '../../helpers/device_info';
 import { session } from '../../helpers/session';
 import { CommandException } from '../../models/command_exception';
@@ -22,6 +24,8 @@ import {
 import { recordStates } from '../../testing/state_recorder';
 
 let world: SimulatorWorld;
+
+const tokenPath = '/payslips/device/V2/createToken';
 
 beforeEach(async () => {
   world = await startSimulatorWorld();
@@ -83,12 +87,24 @@ describe('authentication with a local account', () => {
     expect(await acceptedByService(session.authorization)).toBe(true);
   });
 
-  it('sends a device the service no longer knows to registration and forgets the local account', async () => {
+  it('sends a device the service no longer knows to registration and forgets the local account with its records', async () => {
     await storeLocalAccount();
+    await world.mainMenu.createLocal();
+    await world.database.payslipDateDao.insertPayslipDate(
+      new PayslipDate({
+        employeeId: 1207,
+        employerName: 'Korvane Retail (Pty) Ltd',
+        payrollDate: '2024-01-25',
+        displayPayrollDate: '25 January 2024',
+        checksum: 'c1',
+      }),
+    );
 
     expect(await authenticate()).toStrictEqual([new AuthenticationFailure()]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toBeUndefined();
+    expect(await world.database.payslipDateDao.getList()).toEqual([]);
+    expect(await world.mainMenu.getLocal()).toBeUndefined();
   });
 
   it.each<[string, AuthenticationState]>([
@@ -128,29 +144,41 @@ describe('authentication with a local account', () => {
     expect(session.authorization).toBe(authorization);
   });
 
-  it('shows a transport failure of the token request with its short description', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['status 500', { kind: 'status', status: 500 }],
+    ['status 502', { kind: 'status', status: 502 }],
+    ['a cut-off body', { kind: 'malformed' }],
+    ['an empty body', { kind: 'empty' }],
+    ['a body of the wrong types', { kind: 'wrongType' }],
+  ])(
+    'a token request failing with %s starts offline over the stored account',
+    async (_case, fault) => {
+      await world.simulator.register(testDeviceId);
+      await storeLocalAccount();
+      await world.admin('faults', { path: tokenPath, times: null, ...fault });
+
+      const states = await authenticate();
+      expect(states).toHaveLength(1);
+      expect(states[0]).toBeInstanceOf(AuthenticationOffline);
+      expect((states[0] as AuthenticationOffline).reason).not.toBe('');
+      expect(session).toMatchObject({
+        deviceId: testDeviceId,
+        accountId: demo.emp1.accountId,
+        fullName: demo.emp1.fullName,
+        authorization: '',
+      });
+    },
+  );
+
+  it('keeps the error screen for a token request answered 401 even after its refresh', async () => {
     await world.simulator.register(testDeviceId);
     await storeLocalAccount();
-    await world.admin('faults', {
-      path: '/payslips/device/V2/createToken',
-      kind: 'status',
-      status: 502,
-    });
+    await world.admin('faults', { path: tokenPath, kind: 'status', status: 401, times: null });
 
     expect(await authenticate()).toStrictEqual([
-      new AuthenticationError('The service answered with status 502', testDeviceId),
+      new AuthenticationError('The service answered with status 401', testDeviceId),
     ]);
-  });
-
-  it('shows a token answer that cannot be read as its text form', async () => {
-    await world.simulator.register(testDeviceId);
-    await storeLocalAccount();
-    await world.admin('faults', { path: '/payslips/device/V2/createToken', kind: 'malformed' });
-
-    const [state] = await authenticate();
-    expect(state).toBeInstanceOf(AuthenticationError);
-    expect((state as AuthenticationError).deviceId).toBe(testDeviceId);
-    expect((state as AuthenticationError).message).not.toBe('');
   });
 });
 

@@ -3,7 +3,13 @@ import type { DeviceInfo } from '../../helpers/device_info';
 import { HealthHelper } from '../../helpers/health_helper';
 import { session } from '../../helpers/session';
 import { CommandException } from '../../models/command_exception';
-import { failureDescription, failureText } from '../../models/service_failure';
+import {
+  BadStatusFailure,
+  failureDescription,
+  failureText,
+  ParseFailure,
+  TransportFailure,
+} from '../../models/service_failure';
 import type { AccountRepository } from '../../repositories/account_repository';
 import type { MainMenuRepository } from '../../repositories/main_menu_repository';
 import { AuthenticationEvent } from './authentication_event';
@@ -11,6 +17,7 @@ import {
   AuthenticationError,
   AuthenticationFailure,
   AuthenticationInitial,
+  AuthenticationOffline,
   AuthenticationState,
   AuthenticationSuccess,
 } from './authentication_state';
@@ -61,31 +68,47 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
 
       let authorization = '';
+      let offline: AuthenticationOffline | undefined;
       if (online) {
         try {
           const { token } = await this.accountRepository.getToken(session.deviceId);
           authorization = token === '' ? '' : `Bearer ${withoutQuotes(token)}`;
         } catch (error: unknown) {
-          if (!(error instanceof CommandException)) throw error;
-          if (error.message.startsWith(deviceNotFound)) {
-            // The registration screen may already show while the rows go.
-            void this.accountRepository.deleteAll().catch((failure: unknown) => {
-              console.debug('AuthenticationBloc: the local account could not be removed', failure);
-            });
-            emit(new AuthenticationFailure());
+          if (error instanceof CommandException) {
+            this.refuse(error, emit);
             return;
           }
-          emit(new AuthenticationError(error.message, session.deviceId));
-          return;
+          if (!failedOnTheWay(error)) throw error;
+          // The stored data is still the user's to read: the offline start, and a 401 later
+          // fetches a token once the service answers again.
+          console.debug('AuthenticationBloc: no token, starting offline', error);
+          offline = new AuthenticationOffline(failureText(error));
         }
       }
       session.accountId = account.accountId;
       session.fullName = account.fullName;
       session.authorization = authorization;
-      emit(new AuthenticationSuccess());
+      emit(offline ?? new AuthenticationSuccess());
     } catch (error: unknown) {
       emit(new AuthenticationError(failureDescription(error), session.deviceId));
     }
+  }
+
+  /**
+   * A refusal the service words itself keeps its screen: a device the service no longer knows
+   * goes to registration, any other refusal to the error screen.
+   */
+  private refuse(error: CommandException, emit: Emitter<AuthenticationState>): void {
+    if (error.message.startsWith(deviceNotFound)) {
+      // The registration screen may already show while the rows go. Everything kept for the
+      // account goes with it: whoever registers next must not see it.
+      void this.accountRepository.forgetAccount().catch((failure: unknown) => {
+        console.debug('AuthenticationBloc: the local account could not be removed', failure);
+      });
+      emit(new AuthenticationFailure());
+      return;
+    }
+    emit(new AuthenticationError(error.message, session.deviceId));
   }
 
   private async startWithoutAccount(
@@ -113,6 +136,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     session.authorization = `Bearer ${withoutQuotes(apiToken)}`;
     emit(new AuthenticationSuccess());
   }
+}
+
+/**
+ * The token request did not reach a usable answer: no answer, a bad status other than 401 (a
+ * 401 has already had its refresh), or a body that cannot be read.
+ */
+function failedOnTheWay(error: unknown): boolean {
+  if (error instanceof BadStatusFailure) return error.status !== 401;
+  return error instanceof TransportFailure || error instanceof ParseFailure;
 }
 
 function required(value: string | undefined, key: string): string {

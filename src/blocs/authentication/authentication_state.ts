@@ -12,6 +12,21 @@ export class AuthenticationInitial extends AuthenticationState {}
 /** The session is filled: the main menu. */
 export class AuthenticationSuccess extends AuthenticationState {}
 
+/**
+ * The session is filled without a token because the token request failed on its way (no answer,
+ * a bad status, a body that cannot be read): the main menu over the stored data, as when the
+ * service does not answer at all, and the user is told once. `reason` is the failure's text.
+ */
+export class AuthenticationOffline extends AuthenticationSuccess {
+  constructor(readonly reason: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.reason];
+  }
+}
+
 /** The device is not registered: the registration screen. */
 export class AuthenticationFailure extends AuthenticationState {}
 

@@ -1,6 +1,26 @@
 import { Account } from '../entities/account';
-import type { SqlDriver } from '../sql_driver';
+import type { SqlDriver, SqlStatement } from '../sql_driver';
 import { TableAccess } from './table_access';
+
+const deleteAllSql = 'DELETE FROM Account WHERE id IS NOT NULL';
+
+// Everything the app keeps for the account of this device, lines before the payslips they
+// belong to. The Comment table is never written, so nothing of an account can be in it.
+const accountRecordTables = [
+  'PayslipAdditionalInfo',
+  'PayslipContribution',
+  'PayslipDeduction',
+  'PayslipEarning',
+  'Payslip',
+  'PayslipDate',
+  'AppSetting',
+  'MainMenu',
+];
+
+const deleteAccountRecords: readonly SqlStatement[] = [
+  ...accountRecordTables.map((table) => ({ sql: `DELETE FROM \`${table}\``, params: [] })),
+  { sql: deleteAllSql, params: [] },
+];
 
 export class AccountDao {
   private readonly access: TableAccess<Account>;
@@ -18,6 +38,22 @@ export class AccountDao {
   }
 
   deleteAll(): Promise<void> {
-    return this.access.execute('DELETE FROM Account WHERE id IS NOT NULL');
+    return this.access.execute(deleteAllSql);
+  }
+
+  /**
+   * Removes the account row and every record kept for its account: payslips with their lines
+   * and dates, the employer's settings and the menu flags. One transaction: all go, or none.
+   */
+  deleteAllWithRecords(): Promise<void> {
+    return this.access.batch(deleteAccountRecords);
+  }
+
+  /**
+   * Puts `account` in place of the stored one and removes every record kept for the old account,
+   * in one transaction, so that nothing of it outlives the change.
+   */
+  replaceAccountAndRecords(account: Account): Promise<void> {
+    return this.access.batch([...deleteAccountRecords, this.access.insertStatement(account)]);
   }
 }

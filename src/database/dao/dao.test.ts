@@ -198,6 +198,80 @@ describe('AccountDao', () => {
     await database.accountDao.deleteAll();
     expect(await driver.query('SELECT * FROM Account')).toEqual([]);
   });
+
+  describe('with the records of the account', () => {
+    const recordTables = [
+      'AppSetting',
+      'MainMenu',
+      'PayslipDate',
+      'Payslip',
+      'PayslipContribution',
+      'PayslipDeduction',
+      'PayslipEarning',
+      'PayslipAdditionalInfo',
+    ];
+    const other = new Account({
+      id: 'device-1',
+      accountId: '5f0c2d9e-0000-4000-8000-000000000002',
+      fullName: 'Lerato Dlamini',
+      cellNo: '0837654321',
+    });
+
+    /** One row in every table, as a signed-in employee leaves them. */
+    async function storeEverything(): Promise<void> {
+      await database.accountDao.insertAccount(account);
+      for (const sql of [
+        "INSERT INTO AppSetting VALUES ('LinkPassword', 'secret')",
+        'INSERT INTO MainMenu VALUES (1, 1, 0, 1)',
+        "INSERT INTO PayslipDate VALUES (7, 'Acme', '2024-03-25', '25 March 2024', 'c1')",
+        "INSERT INTO Payslip VALUES (7, '2024-03-25', '25 March 2024', 1, 2, 3, 4, 5, 6, 1, 1)",
+        "INSERT INTO PayslipContribution VALUES (1, 7, '2024-03-25', 1, 10, 'UIF')",
+        "INSERT INTO PayslipDeduction VALUES (2, 7, '2024-03-25', 1, 20, 'PAYE')",
+        "INSERT INTO PayslipEarning VALUES (3, 7, '2024-03-25', 1, 30, 'Basic', 1)",
+        "INSERT INTO PayslipAdditionalInfo VALUES (7, '2024-03-25', '1', 'x', 'L')",
+        "INSERT INTO Comment VALUES (1, 2, 'now', 'me', 'kept')",
+      ]) {
+        await driver.execute(sql);
+      }
+    }
+
+    async function rowCounts(): Promise<Record<string, unknown>> {
+      const counts: Record<string, unknown> = {};
+      for (const table of [...recordTables, 'Account', 'Comment']) {
+        counts[table] = (await driver.query(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n;
+      }
+      return counts;
+    }
+
+    const none = Object.fromEntries(recordTables.map((table) => [table, 0]));
+    const one = Object.fromEntries(recordTables.map((table) => [table, 1]));
+
+    it('removes the account and every record kept for it, and nothing else', async () => {
+      await storeEverything();
+      driver.clear();
+      await database.accountDao.deleteAllWithRecords();
+      expect(await rowCounts()).toEqual({ ...none, Account: 0, Comment: 1 });
+    });
+
+    it('puts another account in place of the stored one, with none of its records left', async () => {
+      await storeEverything();
+      await database.accountDao.replaceAccountAndRecords(other);
+      expect(await rowCounts()).toEqual({ ...none, Account: 1, Comment: 1 });
+      expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(other);
+    });
+
+    it('keeps the old account and all its records when the new account cannot be written', async () => {
+      await storeEverything();
+      await driver.execute(
+        "CREATE TRIGGER refuse BEFORE INSERT ON Account BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      await expect(database.accountDao.replaceAccountAndRecords(other)).rejects.toThrow(
+        /disk full/,
+      );
+      expect(await rowCounts()).toEqual({ ...one, Account: 1, Comment: 1 });
+      expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
+    });
+  });
 });
 
 describe('AppSettingDao', () => {

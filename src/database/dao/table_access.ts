@@ -35,13 +35,19 @@ export class TableAccess<T extends StoredEntity> {
     return this.driver.execute(this.insertSql, row.toParams());
   }
 
+  /** The insert (replace) of one row, to be sent in a batch with other statements. */
+  insertStatement(row: T): SqlStatement {
+    return { sql: this.insertSql, params: row.toParams() };
+  }
+
+  /** Runs the statements as one atomic unit. */
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.driver.batch(statements);
+  }
+
   /** Inserts (replaces) every row as one atomic batch; an empty list runs no statement. */
   async insertOrReplaceAll(rows: readonly T[]): Promise<void> {
     if (rows.length === 0) return;
-    const statements: SqlStatement[] = rows.map((row) => ({
-      sql: this.insertSql,
-      params: row.toParams(),
-    }));
-    await this.driver.batch(statements);
+    await this.driver.batch(rows.map((row) => this.insertStatement(row)));
   }
 }
