@@ -1,0 +1,60 @@
+import { goBack, openPayslipList } from './support/payslips_session';
+import { installClock, lookAgainLater } from './support/screen_steps';
+import { expect, expectMainMenu, registerDevice, test, topScreen } from './support/sign_in_steps';
+
+const tokenPath = '/payslips/device/V2/createToken';
+const unreachable =
+  'The payslips service could not be reached. Showing what is stored on this phone.';
+
+const failures: [string, { kind: string } & Record<string, unknown>][] = [
+  ['the connection drops', { kind: 'drop' }],
+  ['the service answers 503', { kind: 'status', status: 503 }],
+  ['the answer cannot be read', { kind: 'malformed' }],
+];
+
+for (const [failure, fault] of failures) {
+  test(`when the token request fails because ${failure}, the stored payslips stay readable`, async ({
+    page,
+    admin,
+  }) => {
+    await installClock(page);
+    await registerDevice(page);
+    await openPayslipList(page);
+    await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+
+    await admin.addFault({ path: tokenPath, times: null, ...fault });
+    await page.reload();
+    const menu = await expectMainMenu(page);
+    await expect(page.getByText(unreachable)).toBeVisible();
+    await lookAgainLater(page);
+    await expect(page.getByText(unreachable)).toHaveCount(0);
+    await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible();
+
+    await openPayslipList(page);
+    const rows = topScreen(page).locator('tbody tr');
+    await expect(rows).toHaveCount(23);
+    await lookAgainLater(page);
+    await expect(rows).toHaveCount(23);
+
+    // Told once: coming back to the menu says nothing again.
+    await goBack(page);
+    await expectMainMenu(page);
+    await lookAgainLater(page);
+    await expect(page.getByText(unreachable)).toHaveCount(0);
+    await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible();
+  });
+}
+
+test('a token request answered 401 after its refresh keeps the error screen', async ({
+  page,
+  admin,
+}) => {
+  await registerDevice(page);
+  await admin.addFault({ path: tokenPath, kind: 'status', status: 401, times: null });
+  await page.reload();
+  const screen = topScreen(page);
+  await expect(screen.getByText('The service answered with status 401')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(screen.getByText(/^DeviceId: \S+$/)).toBeVisible();
+});
