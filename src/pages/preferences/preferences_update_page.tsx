@@ -86,6 +86,7 @@ function ManagerDropDown(props: {
       <IonSelect
         aria-label="Your Manager"
         placeholder="Your Manager"
+        style={{ width: '100%' }}
         interface="popover"
         value={selection(value)}
         disabled={props.managers.length === 0}
@@ -109,6 +110,7 @@ function UsePasswordBox(props: { bloc: PreferencesBloc; onTicked: () => void }):
   return (
     <IonItem lines="none">
       <IonCheckbox
+        className="wb-wrapping-label"
         justify="start"
         labelPlacement="end"
         checked={ticked}
