@@ -1,3 +1,5 @@
+import { AnnouncementBloc } from '../blocs/announcements/announcement/announcement_bloc';
+import { AnnouncementListBloc } from '../blocs/announcements/announcement_list/announcement_list_bloc';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { EmployeeDetailBloc } from '../blocs/employee/employee_detail/employee_detail_bloc';
 import { Irp5EmailBloc } from '../blocs/irp5/irp5_email/irp5_email_bloc';
@@ -20,6 +22,7 @@ import { HealthHelper } from '../helpers/health_helper';
 import { platformDisplayName, type PlatformEnum } from '../helpers/platform_enum';
 import { platformKey, type Platform } from '../platform/platform';
 import { AccountRepository } from '../repositories/account_repository';
+import { AnnouncementRepository } from '../repositories/announcement_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { EmployeeRepository } from '../repositories/employee_repository';
 import { Irp5Repository } from '../repositories/irp5_repository';
@@ -67,6 +70,7 @@ export function buildRegistry(platform: Platform): AppRegistry {
   repositories.add(AppSettingRepository, () => new AppSettingRepository(db().appSettingDao));
   repositories.add(PayslipsRepository, (r) => new PayslipsRepository(db(), r.get(HealthHelper)));
   repositories.add(LeaveRepository, () => new LeaveRepository());
+  repositories.add(AnnouncementRepository, () => new AnnouncementRepository());
   repositories.add(Irp5Repository, () => new Irp5Repository());
   repositories.add(EmployeeRepository, () => new EmployeeRepository());
   repositories.add(TimesheetRepository, () => new TimesheetRepository());
@@ -77,6 +81,11 @@ export function buildRegistry(platform: Platform): AppRegistry {
   // LeaveBalanceBloc, MainMenuBloc, PayslipDateListBloc, PayslipEmailBloc, PayslipBloc,
   // PreferencesBloc, PasswordChangeBloc, RegistrationBloc, EntityTicketAddBloc, NewTicketBloc,
   // TicketReplyBloc, TicketBloc, TicketsBloc, TimesheetBloc, TimesheetListBloc
+  controllers.add(AnnouncementBloc, (r) => new AnnouncementBloc(r.get(AnnouncementRepository)));
+  controllers.add(
+    AnnouncementListBloc,
+    (r) => new AnnouncementListBloc(r.get(AnnouncementRepository)),
+  );
   controllers.add(
     AuthenticationBloc,
     (r) =>

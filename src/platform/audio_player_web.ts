@@ -1,12 +1,18 @@
 import type { AudioPlayer } from './audio_player';
 
-/** An HTMLAudioElement; the same in a browser and in the phone's web view. */
+/**
+ * An HTMLAudioElement; the same in a browser and in the phone's web view. Without an element of
+ * its own it places a hidden one in the page for as long as it lives.
+ */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly element: HTMLAudioElement;
+  private readonly ownsElement: boolean;
 
   constructor(element?: HTMLAudioElement) {
-    this.element = element ?? new Audio();
+    this.ownsElement = element === undefined;
+    this.element = element ?? document.body.appendChild(document.createElement('audio'));
     this.element.preload = 'auto';
+    this.element.hidden = true;
   }
 
   get isPlaying(): boolean {
@@ -29,5 +35,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stop();
     this.element.removeAttribute('src');
     this.element.load();
+    if (this.ownsElement) this.element.remove();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { AnnouncementListPage } from '../announcements/announcement_list_page';
 import { EmployeeDetailPage } from '../employee/employee_detail_page';
 import { Irp5ListPage } from '../irp5/irp5_list_page';
 import { LeaveBalancePage } from '../leave/leave_balance_page';
@@ -32,7 +33,7 @@ export type MenuFeatureKey =
 export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
   payslips: { name: 'Payslips', open: () => <PayslipDatesPage /> },
   tickets: { name: 'Tickets' },
-  announcements: { name: 'Announcements' },
+  announcements: { name: 'Announcements', open: () => <AnnouncementListPage /> },
   leave: { name: 'Leave', open: () => <LeaveBalancePage /> },
   timesheets: { name: 'Timesheets', open: () => <TimesheetListPage /> },
   preferences: { name: 'Preferences', open: () => <PreferencesUpdatePage /> },

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, notBusy, registerDevice, test, topScreen } from './support/sign_in_steps';
+
+const leavePolicy = 'New leave policy';
+const afrikaansRecording = 'd1000000-0000-4000-8000-000000001021';
+const englishRecording = 'd1000000-0000-4000-8000-000000001022';
+
+/** What the announcement's audio element is doing. */
+async function audio(page: Page): Promise<{ src: string; playing: boolean } | null> {
+  return page.evaluate(() => {
+    const element = document.querySelector('audio');
+    return element === null ? null : { src: element.src, playing: !element.paused };
+  });
+}
+
+async function openAnnouncements(page: Page) {
+  const menu = await registerDevice(page);
+  await menu.getByRole('button', { name: 'Announcements' }).click();
+  const list = topScreen(page);
+  await expect(list.getByText('Announcements', { exact: true })).toBeVisible();
+  await notBusy(page);
+  return list;
+}
+
+test('the list, then the preferred language plays and a tap switches to another', async ({
+  page,
+  admin: _admin,
+}) => {
+  const list = await openAnnouncements(page);
+  const rows = list.locator('tbody tr');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Year-end function');
+  await expect(rows.nth(1)).toContainText('Changes to family responsibility leave');
+
+  await list.getByText(leavePolicy).click();
+  const announcement = topScreen(page);
+  await expect(announcement.getByText('Announcement', { exact: true })).toBeVisible();
+  await expect(announcement.locator('tbody tr')).toHaveText(['Afrikaans', 'English']);
+  await expect(announcement.getByText(/Announcement audio is only available/)).toHaveCount(0);
+  // The employee's language is English: its recording starts by itself.
+  await expect
+    .poll(() => audio(page))
+    .toEqual({
+      src: expect.stringMatching(new RegExp(`/portal/announceContent/v2/${englishRecording}$`)),
+      playing: true,
+    });
+
+  await announcement.getByText('Afrikaans').click();
+  await expect
+    .poll(() => audio(page))
+    .toEqual({
+      src: expect.stringMatching(new RegExp(`${afrikaansRecording}$`)),
+      playing: true,
+    });
+  await expect(page.locator('audio')).toHaveCount(1);
+
+  // Leaving the screen stops the recording and lets go of the player.
+  await announcement.getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page).getByText(leavePolicy)).toBeVisible();
+  await expect(page.locator('audio')).toHaveCount(0);
+});
+
+test('with reverse billing the notice stands above the languages', async ({ page, admin }) => {
+  await admin.setSettings({ isReverseBilling: true });
+  const list = await openAnnouncements(page);
+  await list.getByText(leavePolicy).click();
+  await expect(
+    topScreen(page).getByText(
+      'Please note: Announcement audio is only available if you have mobile data or wifi.',
+    ),
+  ).toBeVisible();
+});
+
+test('a failing list hides the overlay and says why; the app stays usable', async ({
+  page,
+  admin,
+}) => {
+  const menu = await registerDevice(page);
+  await admin.addFault({ path: '/payslips/announce/v2/getAccountList/*', kind: 'status' });
+  await menu.getByRole('button', { name: 'Announcements' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('500');
+  await notBusy(page);
+  await page.waitForTimeout(5_000);
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page).getByText('wagebook - 1.1.6')).toBeVisible();
+});

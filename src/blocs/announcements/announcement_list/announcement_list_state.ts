@@ -1,0 +1,23 @@
+import { ValueObject } from '../../../core/equality';
+
+/** The initial state; the list itself travels on the controller's `content`. */
+export class AnnouncementListState extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AnnouncementsLoading extends AnnouncementListState {}
+
+export class AnnouncementsLoaded extends AnnouncementListState {}
+
+/** The list could not be had; `message` is the failure's text. Nothing was delivered. */
+export class AnnouncementsLoadFailed extends AnnouncementListState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

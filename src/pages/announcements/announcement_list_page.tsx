@@ -1,0 +1,92 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AnnouncementListBloc } from '../../blocs/announcements/announcement_list/announcement_list_bloc';
+import { OnLoadAnnouncements } from '../../blocs/announcements/announcement_list/announcement_list_event';
+import {
+  AnnouncementsLoaded,
+  AnnouncementsLoadFailed,
+  AnnouncementsLoading,
+} from '../../blocs/announcements/announcement_list/announcement_list_state';
+import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
+import { OnRefresh } from '../../blocs/main_menu/main_menu_event';
+import { useBackHandler, useNavigator } from '../../core/navigator_host';
+import {
+  useBloc,
+  useBlocListener,
+  useMountEffect,
+  useOutputStream,
+} from '../../core/react_bindings';
+import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { showRedDialog } from '../../widgets/red_dialog';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { AnnouncementPage } from './announcement_page';
+
+export const headingStyle: CSSProperties = {
+  fontStyle: 'italic',
+  fontWeight: 'normal',
+  textAlign: 'left',
+  padding: '12px 8px',
+};
+export const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer' };
+export const emptyTextStyle: CSSProperties = { fontSize: 24, fontWeight: 'bold', margin: 16 };
+
+/** The employer's announcements; a row opens the announcement with its recordings. */
+export function AnnouncementListPage(): ReactNode {
+  const bloc = useBloc(AnnouncementListBloc);
+  const menu = useBloc(MainMenuBloc);
+  const navigator = useNavigator();
+  const announcements = useOutputStream(bloc.content);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AnnouncementsLoading) {
+      void showBusyOverlay('Loading announcements...');
+    } else if (state instanceof AnnouncementsLoaded) {
+      void hideBusyOverlay();
+    } else if (state instanceof AnnouncementsLoadFailed) {
+      void hideBusyOverlay();
+      void showRedDialog(state.message);
+    }
+  });
+
+  useMountEffect(() => {
+    bloc.add(new OnLoadAnnouncements());
+    return undefined;
+  });
+
+  useBackHandler(() => menu.add(new OnRefresh()));
+
+  const open = (id: string): void => {
+    void navigator.push(<AnnouncementPage id={id} />);
+  };
+
+  return (
+    <ScreenScaffold title="Announcements">
+      {announcements !== undefined && announcements.length === 0 && (
+        <div style={emptyTextStyle}>No announcements yet!</div>
+      )}
+      {announcements !== undefined && announcements.length > 0 && (
+        <div style={{ overflowX: 'auto' }}>
+          <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+            <thead>
+              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+                <th style={headingStyle}>Name</th>
+                <th style={headingStyle}>Description</th>
+              </tr>
+            </thead>
+            <tbody>
+              {announcements.map((row) => (
+                <tr
+                  key={row.id}
+                  onClick={() => open(row.id)}
+                  style={{ borderBottom: '1px solid #e0e0e0' }}
+                >
+                  <td style={cellStyle}>{row.name}</td>
+                  <td style={cellStyle}>{row.description}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </ScreenScaffold>
+  );
+}

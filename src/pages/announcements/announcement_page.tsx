@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AnnouncementBloc } from '../../blocs/announcements/announcement/announcement_bloc';
+import { OnLoadAnnouncement } from '../../blocs/announcements/announcement/announcement_event';
+import {
+  AnnouncementLoaded,
+  AnnouncementLoadFailed,
+  AnnouncementLoading,
+} from '../../blocs/announcements/announcement/announcement_state';
+import {
+  useBloc,
+  useBlocListener,
+  useMountEffect,
+  useOutputStream,
+  useRegistered,
+} from '../../core/react_bindings';
+import { appSettings } from '../../helpers/app_settings';
+import { platformKey } from '../../platform/platform';
+import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { showRedDialog } from '../../widgets/red_dialog';
+import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { cellStyle, emptyTextStyle, headingStyle } from './announcement_list_page';
+
+const blueGrey = '#607d8b';
+
+/**
+ * One announcement: its languages, with the recording in the employee's preferred language
+ * started as soon as the contents arrive. The recording stops when the screen closes.
+ */
+export function AnnouncementPage(props: { id: string }): ReactNode {
+  const bloc = useBloc(AnnouncementBloc);
+  const platform = useRegistered(platformKey);
+  const [player] = useState(() => platform.newAudioPlayer());
+  // Whether this screen has started a recording, so the next start stops it first.
+  const playing = useRef(false);
+  const contents = useOutputStream(bloc.content);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AnnouncementLoading) {
+      void showBusyOverlay('Loading announcement...');
+    } else if (state instanceof AnnouncementLoaded) {
+      void hideBusyOverlay();
+    } else if (state instanceof AnnouncementLoadFailed) {
+      void hideBusyOverlay();
+      void showRedDialog(state.message);
+    }
+  });
+
+  useMountEffect(() => {
+    bloc.add(new OnLoadAnnouncement(props.id));
+    return () => player.release();
+  });
+
+  const play = (contentId: string): void => {
+    if (playing.current) player.stop();
+    playing.current = true;
+    // A recording that cannot be played is the player's concern; the screen stays as it is.
+    player.play(bloc.audioAddress(contentId)).catch((error: unknown) => {
+      console.debug('The announcement recording could not be played', error);
+    });
+  };
+
+  // Once per arriving list: the first preferred language starts by itself.
+  useEffect(() => {
+    const preferred = contents?.find((content) => content.isPreferred);
+    if (preferred !== undefined) play(preferred.id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs for each new list only
+  }, [contents]);
+
+  return (
+    <ScreenScaffold title="Announcement">
+      {appSettings().isReverseBilling && (
+        <div style={{ fontWeight: 'bold', color: blueGrey, margin: 8 }}>
+          Please note: Announcement audio is only available if you have mobile data or wifi.
+        </div>
+      )}
+      {contents !== undefined && contents.length === 0 && (
+        <div style={emptyTextStyle}>You do not have any contents yet!</div>
+      )}
+      {contents !== undefined && contents.length > 0 && (
+        <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+          <thead>
+            <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+              <th style={headingStyle}>Language</th>
+            </tr>
+          </thead>
+          <tbody>
+            {contents.map((content) => (
+              <tr
+                key={content.id}
+                onClick={() => play(content.id)}
+                style={{ borderBottom: '1px solid #e0e0e0' }}
+              >
+                <td style={cellStyle}>{content.language}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </ScreenScaffold>
+  );
+}
