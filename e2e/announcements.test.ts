@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, notBusy, registerDevice, test, topScreen } from './support/sign_in_steps';
+import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 
 const leavePolicy = 'New leave policy';
 const afrikaansRecording = 'd1000000-0000-4000-8000-000000001021';
@@ -26,6 +27,7 @@ test('the list, then the preferred language plays and a tap switches to another'
   page,
   admin: _admin,
 }) => {
+  await installClock(page);
   const list = await openAnnouncements(page);
   const rows = list.locator('tbody tr');
   await expect(rows).toHaveCount(2);
@@ -61,6 +63,7 @@ test('the list, then the preferred language plays and a tap switches to another'
 });
 
 test('with reverse billing the notice stands above the languages', async ({ page, admin }) => {
+  await installClock(page);
   await admin.setSettings({ isReverseBilling: true });
   const list = await openAnnouncements(page);
   await list.getByText(leavePolicy).click();
@@ -75,14 +78,14 @@ test('a failing list hides the overlay and says why; the app stays usable', asyn
   page,
   admin,
 }) => {
+  await installClock(page);
   const menu = await registerDevice(page);
   await admin.addFault({ path: '/payslips/announce/v2/getAccountList/*', kind: 'status' });
   await menu.getByRole('button', { name: 'Announcements' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('500');
   await notBusy(page);
-  await page.waitForTimeout(5_000);
-  await page.mouse.click(10, 10);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await lookAgainLater(page);
+  await closeRedDialog(page);
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(topScreen(page).getByText('wagebook - 1.1.6')).toBeVisible();
 });

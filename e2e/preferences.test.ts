@@ -1,0 +1,191 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  employees,
+  expect,
+  expectMainMenu,
+  field,
+  notBusy,
+  passPasswordGate,
+  registerDevice,
+  test,
+  topScreen,
+} from './support/sign_in_steps';
+import { installClock, lookAgainLater } from './support/screen_steps';
+import type { SimulatorAdmin } from './support/admin_api';
+
+const emp001 = employees.emp001;
+
+/** "New Password*" alone: its label is also part of "Confirm new Password*". */
+function newPassword(screen: Locator): Locator {
+  return screen.getByRole('textbox', { name: 'New Password*', exact: true, disabled: false });
+}
+
+async function openPreferences(page: Page, password?: string) {
+  const menu = topScreen(page);
+  await menu.getByRole('button', { name: 'Preferences' }).click();
+  if (password !== undefined) await passPasswordGate(page, password);
+  const screen = topScreen(page);
+  await expect(screen.getByText('Your Preferences')).toBeVisible();
+  await expect(screen.getByText(/^Device Id: /)).toBeVisible();
+  await notBusy(page);
+  return screen;
+}
+
+interface AccountSummary {
+  employeeCode: string;
+  cellPersonal: string;
+  emailPersonal: string;
+  linkPasswordEnciphered: string;
+}
+
+/** EMP001's account as the simulator holds it. */
+async function emp001Settings(admin: SimulatorAdmin): Promise<AccountSummary> {
+  const state = (await admin.state()) as { accounts: AccountSummary[] };
+  const account = state.accounts.find((a) => a.employeeCode === emp001.employeeCode);
+  if (!account) throw new Error('EMP001 is missing from the simulator state');
+  return account;
+}
+
+test('the stored contact details can be changed, and the service holds them', async ({
+  page,
+  admin,
+}) => {
+  await installClock(page);
+  await registerDevice(page);
+  const screen = await openPreferences(page, emp001.linkPassword);
+
+  await expect(field(screen, 'Your Personal Cell No*')).toHaveValue(emp001.cellNo);
+  await expect(field(screen, 'Your Personal Email Address*')).toHaveValue(
+    'thabo.mokoena@example.com',
+  );
+  // What each drop-down shows as chosen.
+  const chosen = screen.locator('ion-select .select-text');
+  await expect(chosen.nth(0)).toHaveText('English');
+  await expect(chosen.nth(1)).toContainText('Sipho Ndlovu');
+  await expect(screen.getByText('Platform: Web browser')).toBeVisible();
+  const accept = screen.getByRole('button', { name: 'Accept' });
+  await expect(accept).toBeDisabled();
+
+  await field(screen, 'Your Personal Cell No*').fill('082 555 1234');
+  await expect(screen.getByText('Cell No is not valid')).toBeVisible();
+  await expect(accept).toBeDisabled();
+  await field(screen, 'Your Personal Cell No*').fill('0825551234');
+  await expect(screen.getByText('Cell No is not valid')).toHaveCount(0);
+  await field(screen, 'Your Personal Email Address*').fill('thabo@home.co.za');
+  await accept.click();
+
+  const menu = await expectMainMenu(page);
+  expect(await emp001Settings(admin)).toMatchObject({
+    cellPersonal: '0825551234',
+    emailPersonal: 'thabo@home.co.za',
+  });
+  await lookAgainLater(page);
+  await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible();
+});
+
+test('a refused update keeps the screen and its typed values', async ({ page, admin }) => {
+  await installClock(page);
+  await admin.setSettings({ useLinkPassword: false });
+  await registerDevice(page);
+  const screen = await openPreferences(page);
+  await admin.addFault({ path: '/payslips/settings/v2/updateWagebook', kind: 'status' });
+  await field(screen, 'Your Personal Cell No*').fill('0825551234');
+  await screen.getByRole('button', { name: 'Accept' }).click();
+
+  await expect(page.locator('ion-toast.wb-toast-error')).toContainText('500');
+  await notBusy(page);
+  await lookAgainLater(page);
+  const still = topScreen(page);
+  await expect(still.getByText('Your Preferences')).toBeVisible();
+  await expect(field(still, 'Your Personal Cell No*')).toHaveValue('0825551234');
+  expect((await emp001Settings(admin)).cellPersonal).toBe(emp001.cellNo);
+});
+
+test('ticking the password box opens the password change at once', async ({ page, admin }) => {
+  await installClock(page);
+  await admin.setSettings({ useLinkPassword: false });
+  await registerDevice(page);
+  const screen = await openPreferences(page);
+  const box = screen.getByRole('checkbox', { name: 'Require password to access personal info.' });
+  await expect(box).not.toBeChecked();
+  await box.click();
+  await expect(topScreen(page).getByText('Change your password')).toBeVisible();
+});
+
+test('a new password: a mismatch sends nothing, then the gate takes only the new one', async ({
+  page,
+  admin,
+}) => {
+  await installClock(page);
+  await registerDevice(page);
+  await openPreferences(page, emp001.linkPassword);
+  await topScreen(page).getByRole('button', { name: 'Change Password' }).click();
+
+  const change = topScreen(page);
+  await expect(change.getByText('Change your password')).toBeVisible();
+  const before = (await emp001Settings(admin)).linkPasswordEnciphered;
+  const accept = change.getByRole('button', { name: 'Accept' });
+  await newPassword(change).fill('abc123');
+  await field(change, 'Confirm new Password*').fill('abc124');
+  await accept.click();
+  await expect(
+    page.getByText('Your Confirm Password must be the same as your New Password.'),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(newPassword(change)).toHaveValue('');
+  await expect(accept).toBeDisabled();
+  expect((await emp001Settings(admin)).linkPasswordEnciphered).toBe(before);
+
+  await newPassword(change).fill('abc123456');
+  await expect(newPassword(change)).toHaveValue('abc12345');
+  await newPassword(change).fill('abc123');
+  await field(change, 'Confirm new Password*').fill('abc123');
+  await accept.click();
+  await expect(page.getByText('Password changed.')).toBeVisible();
+  const preferences = topScreen(page);
+  await expect(preferences.getByText('Your Preferences')).toBeVisible();
+  await lookAgainLater(page);
+  await expect(topScreen(page).getByText('Your Preferences')).toBeVisible();
+
+  await preferences.getByRole('button', { name: 'Back' }).click();
+  await expectMainMenu(page);
+  await topScreen(page).getByRole('button', { name: 'Preferences' }).click();
+  await passPasswordGate(page, emp001.linkPassword);
+  await expect(page.getByText('Invalid Password!')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectMainMenu(page);
+  await openPreferences(page, 'abc123');
+});
+
+test('Re-Register removes the device and the app comes back at registration', async ({
+  page,
+  admin,
+}) => {
+  await installClock(page);
+  await admin.setSettings({ useLinkPassword: false });
+  await registerDevice(page);
+  const screen = await openPreferences(page);
+  // Slow enough to see the overlay.
+  await admin.addFault({ path: '/payslips/device/v2/delete', kind: 'delay', delayMs: 1_500 });
+  await screen.getByRole('button', { name: 'Re-Register' }).click();
+  await expect(page.getByText('Deleting Account...')).toBeVisible();
+  await expect(topScreen(page).getByText('Register Your Device')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a failing Re-Register says so and leaves the app usable', async ({ page, admin }) => {
+  await installClock(page);
+  await admin.setSettings({ useLinkPassword: false });
+  await registerDevice(page);
+  const screen = await openPreferences(page);
+  await admin.addFault({ path: '/payslips/device/v2/delete', kind: 'status' });
+  await screen.getByRole('button', { name: 'Re-Register' }).click();
+  await expect(page.locator('ion-toast.wb-toast-error')).toContainText('500');
+  await notBusy(page);
+  await lookAgainLater(page);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expectMainMenu(page);
+  // The next start finds the device at the service and signs in again.
+  await page.reload();
+  await expectMainMenu(page);
+});
