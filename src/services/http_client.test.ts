@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TransportFailure } from '../models/service_failure';
+import { LoopbackServer } from '../testing/loopback_server';
 import { HttpClient } from './http_client';
 
 const hasOpenssl = ['/usr/bin/openssl', '/bin/openssl', '/usr/local/bin/openssl'].some(existsSync);
@@ -56,5 +57,25 @@ describe.skipIf(!hasOpenssl)('a server whose certificate the trust store rejects
     const failure = await new HttpClient().get(origin, 'x').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportFailure);
     expect(failure).toMatchObject({ reason: 'certificate', kind: 'Bad certificate' });
+  });
+});
+
+describe('a connection that drops', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await LoopbackServer.start();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['before the answer', { drop: true }],
+    ['while the body is read', { dropInBody: true }],
+  ])('%s is a connection failure without a body', async (_moment, reply) => {
+    server.enqueue({ body: { items: ['a', 'b', 'c', 'd'] }, ...reply });
+    const failure = await new HttpClient()
+      .get(server.base(), 'list')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toMatchObject({ reason: 'connection', responseBody: undefined });
   });
 });

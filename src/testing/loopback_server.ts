@@ -24,6 +24,8 @@ export interface Reply {
   readonly bodyDelayMs?: number;
   /** Drop the connection without answering. */
   readonly drop?: boolean;
+  /** Send the headers and half the body, then drop the connection. */
+  readonly dropInBody?: boolean;
 }
 
 const notQueued = (): Reply => ({ status: 404, body: 'no reply queued' });
@@ -103,6 +105,17 @@ async function answer(reply: Reply, response: ServerResponse): Promise<void> {
       : typeof reply.body === 'string'
         ? reply.body
         : JSON.stringify(reply.body);
+  if (reply.dropInBody) {
+    // The announced length tells the client the body was cut short.
+    response.writeHead(reply.status ?? 200, {
+      'Content-Type': 'application/json',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    response.write(body.slice(0, Math.floor(body.length / 2)));
+    await wait(20);
+    response.socket?.destroy();
+    return;
+  }
   response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
   if (reply.bodyDelayMs) {
     response.flushHeaders();
