@@ -56,3 +56,12 @@ test('a write that is not awaited is seen by the read issued after it', async ({
   const seen = await page.evaluate((f) => window.dbHarness?.writeThenReadWithoutWaiting(f), fields);
   expect(seen).toEqual(fields);
 });
+
+test('a worker that crashes fails the calls waiting for it and every later one', async ({
+  page,
+}) => {
+  await page.goto(`${origin}/index.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  const outcomes = await page.evaluate(() => window.dbHarness?.crashWithCallsWaiting());
+  expect(outcomes).toEqual(Array(4).fill(expect.stringMatching(/^The database worker stopped: /)));
+});

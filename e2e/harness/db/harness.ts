@@ -1,7 +1,7 @@
 // A bare page that opens the app's database through the browser driver, for the driver's
 // end-to-end test. The test calls these functions through page.evaluate.
 import { AppDatabase } from '../../../src/database/database';
-import { wasmDriverFactory } from '../../../src/database/drivers/wasm_driver';
+import { WasmSqlDriver, wasmDriverFactory } from '../../../src/database/drivers/wasm_driver';
 import { Account } from '../../../src/database/entities/account';
 import type { AccountFields } from '../../../src/database/entities/account';
 
@@ -30,6 +30,31 @@ export const dbHarness = {
     const account = await read;
     await write;
     return account ?? null;
+  },
+
+  /**
+   * Opens a file through a worker that crashes while three calls wait for it, then makes one
+   * more call. Gives each call's outcome: "answered", or the message it was rejected with.
+   */
+  async crashWithCallsWaiting(): Promise<string[]> {
+    const worker = new Worker(new URL('./crashing_worker.ts', import.meta.url), { type: 'module' });
+    const driver = await WasmSqlDriver.open('Crashing.db', worker);
+    await driver.execute('CREATE TABLE IF NOT EXISTS Item (name TEXT)');
+    worker.postMessage({ crash: true });
+    const waiting = [
+      driver.query('SELECT * FROM Item'),
+      driver.execute("INSERT INTO Item VALUES ('a')"),
+      driver.getUserVersion(),
+    ];
+    const outcome = (call: Promise<unknown>) =>
+      call.then(
+        () => 'answered',
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      );
+    const outcomes = await Promise.all(waiting.map(outcome));
+    outcomes.push(await outcome(driver.query('SELECT 1')));
+    worker.terminate();
+    return outcomes;
   },
 };
 
