@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator } from '@playwright/test';
 import {
   admin,
@@ -11,6 +10,7 @@ import {
   setPayslipsOffline,
   topScreen,
 } from './support/payslips_session';
+import { installClock, lookAgainLater } from './support/screen_steps';
 
 /** Where the text of an element ends on the screen. */
 function textRightEdge(element: Locator): Promise<number> {
@@ -134,28 +134,6 @@ test('a revised payslip shows its new content at the next opening', async ({ pag
   await expect(screen.locator('ion-card').first()).toContainText(after.toFixed(2));
 });
 
-test('the download produces the payslip as a PDF file', async ({ page }) => {
-  test.setTimeout(90_000);
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const screen = await openPayslip(page, '25 June 2025');
-  const downloading = page.waitForEvent('download');
-  const opened = page.waitForEvent('popup', { timeout: 40_000 });
-  await screen.getByRole('button', { name: 'Download this Payslip to your device' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Downloading Payslip...' })).toBeVisible();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe('Payslip_2025-06-25.pdf');
-  const path = await download.path();
-  const bytes = await readFile(path);
-  expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
-  // After ten seconds the file is opened in a tab of its own.
-  const tab = await opened;
-  expect(tab.url()).toMatch(/^blob:/);
-  // The overlay stays up for the waits and then always comes down, with nothing to report.
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 40_000 });
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-});
-
 test('a failed refresh shows its failure in red over the stored copy', async ({
   page,
   request,
@@ -178,10 +156,11 @@ test('a failed refresh shows its failure in red over the stored copy', async ({
   await expect(screen.getByRole('button', { name: 'Dispute' })).toHaveCount(0);
 });
 
-test('offline, a payslip never opened before shows an empty screen and no overlay', async ({
+test('offline, a payslip never opened before says it is not stored yet', async ({
   page,
   request,
 }) => {
+  await installClock(page);
   await registerEmp001(page);
   await openPayslipList(page);
   await setPayslipsOffline(request, true);
@@ -189,11 +168,17 @@ test('offline, a payslip never opened before shows an empty screen and no overla
   await topScreen(page).getByRole('cell', { name: '25 April 2025', exact: true }).click();
   await echoed;
   const screen = topScreen(page);
-  await expect(screen.getByText('Payslip', { exact: true })).toBeVisible();
+  const message = screen.getByText(
+    'This payslip is not stored on this phone yet. Open it once while online.',
+    { exact: true },
+  );
+  await expect(message).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(screen.getByText('Payslip for:')).toHaveCount(0);
-  await expect(screen.getByRole('button', { name: /^Total Earnings:/ })).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  await lookAgainLater(page);
+  await expect(message).toBeVisible();
+  await expect(screen.getByText('Payslip', { exact: true })).toBeVisible();
   await expect(
     screen.getByRole('button', { name: 'Download this Payslip to your device' }),
   ).toBeEnabled();

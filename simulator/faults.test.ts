@@ -167,3 +167,50 @@ function parses(text: string): boolean {
     return false;
   }
 }
+
+describe('answers broken off in the body', () => {
+  const pdfUrl = '/payslips/payslip/v2/download?employeeId=2311&payrollDate=2025-06-25';
+  let address: string;
+  let token: string;
+  beforeEach(async () => {
+    token = await sim.register('device-1', 'emp1');
+    address = await sim.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  it.each([
+    ['cut', 'ends the connection'],
+    ['stall', 'holds the rest back'],
+  ])('%s sends the headers and half the body, then %s', async (kind) => {
+    await addFault({ path: '/payslips/payslip/v2/download', kind });
+    const abort = new AbortController();
+    const response = await fetch(`${address}${pdfUrl}`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: abort.signal,
+    });
+    expect(response.status).toBe(200);
+    const announced = Number(response.headers.get('content-length'));
+    const reader = response.body?.getReader();
+    const first = await reader?.read();
+    expect(first?.value?.byteLength).toBe(Math.floor(announced / 2));
+    if (kind === 'cut') {
+      await expect(reader?.read()).rejects.toThrow();
+    } else {
+      const next = reader?.read();
+      const waited = await Promise.race([
+        next?.then(() => 'answered'),
+        sleepMs(300).then(() => 'still waiting'),
+      ]);
+      expect(waited).toBe('still waiting');
+      abort.abort();
+      await next?.catch(() => undefined);
+    }
+    const whole = await fetch(`${address}${pdfUrl}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect((await whole.arrayBuffer()).byteLength).toBe(announced);
+  });
+});
+
+function sleepMs(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

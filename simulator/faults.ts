@@ -1,5 +1,6 @@
+import { PassThrough } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { serviceNames, type Fault, type ServiceName, type SimulatorState } from './state';
 
 declare module 'fastify' {
@@ -69,6 +70,38 @@ function rewrite(fault: Fault, payload: unknown): unknown {
   }
 }
 
+/** A stalled answer is given up after this long even when its client stays connected. */
+const stallLimitMs = 120_000;
+
+/**
+ * The real answer's headers (its full length announced) and the first half of its body; then the
+ * connection is cut ("cut") or the rest never comes ("stall", until the client goes away).
+ */
+function halfAnswer(fault: Fault, reply: FastifyReply, payload: unknown): PassThrough {
+  const bytes =
+    typeof payload === 'string'
+      ? Buffer.from(payload)
+      : Buffer.isBuffer(payload)
+        ? payload
+        : Buffer.from('{"broken":');
+  reply.header('content-length', bytes.length);
+  const body = new PassThrough();
+  body.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+  const cut = (): void => {
+    body.destroy(new Error(`Injected fault: ${fault.kind}`));
+  };
+  if (fault.kind === 'cut') {
+    setTimeout(cut, 50);
+  } else {
+    const limit = setTimeout(cut, stallLimitMs);
+    reply.raw.once('close', () => {
+      clearTimeout(limit);
+      body.destroy();
+    });
+  }
+  return body;
+}
+
 /** Offline services and injected faults, applied before any route runs. */
 export function installFaults(app: FastifyInstance, state: SimulatorState): void {
   app.decorateRequest('fault', null);
@@ -106,6 +139,7 @@ export function installFaults(app: FastifyInstance, state: SimulatorState): void
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = request.fault;
     if (!fault) return payload;
+    if (fault.kind === 'stall' || fault.kind === 'cut') return halfAnswer(fault, reply, payload);
     if (fault.kind === 'malformed' || fault.kind === 'wrongKind' || fault.kind === 'wrongType') {
       reply.type('application/json; charset=utf-8');
     }

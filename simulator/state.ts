@@ -14,6 +14,8 @@ export const faultKinds = [
   'wrongType',
   'wrongKind',
   'empty',
+  'stall',
+  'cut',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 

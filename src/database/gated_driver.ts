@@ -1,3 +1,4 @@
+import { SerialQueue } from '../core/serial_queue';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
 /**
@@ -5,8 +6,7 @@ import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
  * statements wait their turn, in the order they were issued, so none slips into the transaction.
  */
 export class GatedDriver implements SqlDriver {
-  private tail: Promise<void> = Promise.resolve();
-  private queued = 0;
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly driver: SqlDriver) {}
 
@@ -36,22 +36,10 @@ export class GatedDriver implements SqlDriver {
 
   /** Runs `work` with the connection to itself; everything issued meanwhile runs afterwards. */
   exclusive<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
-    return this.enqueue(() => work(this.driver));
+    return this.queue.run(() => work(this.driver));
   }
 
   private pass<T>(operation: () => Promise<T>): Promise<T> {
-    return this.queued === 0 ? operation() : this.enqueue(operation);
-  }
-
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    this.queued += 1;
-    const result = this.tail.then(operation);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result.finally(() => {
-      this.queued -= 1;
-    });
+    return this.queue.idle ? operation() : this.queue.run(operation);
   }
 }

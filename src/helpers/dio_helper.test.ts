@@ -42,10 +42,9 @@ describe('getDio', () => {
     [{}, 30_000, 60_000],
     [{ connectTimeout: 5, receiveTimeout: 5 }, 5_000, 5_000],
   ])('sets the limits %o in milliseconds', (limits, connect, receive) => {
-    const { options, interceptors } = getDio(limits);
+    const { options } = getDio(limits);
     expect(options.connectTimeoutMs).toBe(connect);
     expect(options.receiveTimeoutMs).toBe(receive);
-    expect(interceptors).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,10 @@
 import { BadStatusFailure, type HttpClientFailure } from '../models/service_failure';
-import { HttpClient, queued, type HttpRequest, type HttpResponse } from '../services/http_client';
+import {
+  HttpClient,
+  type HttpClientOptions,
+  type HttpRequest,
+  type HttpResponse,
+} from '../services/http_client';
 import { session } from './session';
 
 /** Gives a fresh token for a device, as the device service issued it. */
@@ -32,16 +37,22 @@ export interface DioLimits {
 /** Makes a client that answers a 401 with a token refresh and one repeat of the request. */
 export type DioFactory = (limits?: DioLimits) => HttpClient;
 
+function clientOptions(
+  { connectTimeout = 30, receiveTimeout = 60 }: DioLimits,
+  millisecondsPerSecond: number,
+): HttpClientOptions {
+  return {
+    connectTimeoutMs: connectTimeout * millisecondsPerSecond,
+    receiveTimeoutMs: receiveTimeout * millisecondsPerSecond,
+  };
+}
+
 /**
  * A fresh client for one repository operation. `millisecondsPerSecond` exists so that tests can
  * shrink the limits; the app always uses real seconds.
  */
 export function getDio(limits: DioLimits = {}, millisecondsPerSecond = 1000): HttpClient {
-  const client = getDioWithoutRefresh(limits, millisecondsPerSecond);
-  client.interceptors.push(
-    queued({ onError: (failure, request) => retryAfterRefresh(client, failure, request) }),
-  );
-  return client;
+  return new HttpClient(clientOptions(limits, millisecondsPerSecond), retryAfterRefresh);
 }
 
 /**
@@ -50,24 +61,21 @@ export function getDio(limits: DioLimits = {}, millisecondsPerSecond = 1000): Ht
  * refresh, and that one another, without end.
  */
 export function getDioWithoutRefresh(
-  { connectTimeout = 30, receiveTimeout = 60 }: DioLimits = {},
+  limits: DioLimits = {},
   millisecondsPerSecond = 1000,
 ): HttpClient {
-  return new HttpClient({
-    connectTimeoutMs: connectTimeout * millisecondsPerSecond,
-    receiveTimeoutMs: receiveTimeout * millisecondsPerSecond,
-  });
+  return new HttpClient(clientOptions(limits, millisecondsPerSecond));
 }
 
 async function retryAfterRefresh(
-  client: HttpClient,
   failure: HttpClientFailure,
   request: HttpRequest,
+  client: HttpClient,
 ): Promise<HttpResponse> {
   if (!(failure instanceof BadStatusFailure) || failure.status !== 401) throw failure;
   await refreshToken();
-  client.options.headers.Authorization = session.authorization;
-  client.options.headers.Accept = '*/*';
+  client.setDefaultHeader('Authorization', session.authorization);
+  client.setDefaultHeader('Accept', '*/*');
   // Sent past the interceptors: a second 401 fails the request instead of queueing behind this
   // very step, and there is never more than one refresh per request.
   const { headers: _firstHeaders, ...again } = request;

@@ -19,10 +19,26 @@ export interface DownloadRequest {
   readonly openFileFromNotification: boolean;
   readonly requiresStorageNotLow: boolean;
   readonly saveInPublicStorage: boolean;
-  /** How long to wait for the server to start answering. */
+  /** Bounds the whole download, from the hand-over to the last byte of the file. */
   readonly timeoutMilliseconds: number;
   readonly allowCellular: boolean;
+  /**
+   * Says why a downloaded file cannot be what was asked for (undefined when it is fine); such a
+   * file fails the download and is not kept.
+   */
+  readonly checkContent?: (content: Uint8Array) => string | undefined;
 }
+
+/** How a download ended: where its file is, or why it failed. */
+export type DownloadOutcome =
+  | { readonly ok: true; readonly location: string }
+  | {
+      readonly ok: false;
+      /** A sentence for the user. */
+      readonly reason: string;
+      /** The status the server answered with, when it answered with an error status. */
+      readonly httpStatus?: number;
+    };
 
 /** Progress reports: task, status, percent. */
 export type DownloadCallback = (
@@ -36,6 +52,13 @@ export interface DownloadManager {
   registerCallback(callback: DownloadCallback): void;
   /** Starts a download; resolves with its task identifier, or undefined when it is not taken. */
   enqueue(request: DownloadRequest): Promise<string | undefined>;
-  /** Opens the task's downloaded file (waiting for the download to end); false when it cannot. */
+  /** Resolves once the task has ended; an unknown task has failed. */
+  outcome(taskId: string): Promise<DownloadOutcome>;
+  /**
+   * True where a downloaded file is shown inside the app instead of being opened by the system:
+   * a browser blocks a tab opened this long after the tap as a popup.
+   */
+  readonly showsFilesInApp: boolean;
+  /** Opens a completed task's file with the system's viewer; false when it cannot. */
   open(taskId: string): Promise<boolean>;
 }

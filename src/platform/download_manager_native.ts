@@ -1,12 +1,13 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Filesystem } from '@capacitor/filesystem';
-import {
-  DownloadTaskStatus,
-  type DownloadCallback,
-  type DownloadManager,
-  type DownloadRequest,
+import type {
+  DownloadCallback,
+  DownloadManager,
+  DownloadOutcome,
+  DownloadRequest,
 } from './download_manager';
-import { DownloadTasks, percent } from './download_tasks';
+import { limitText } from '../core/limit_text';
+import { DownloadFailure, DownloadTasks, percent } from './download_tasks';
 
 function joinPath(folder: string, fileName: string): string {
   return folder.endsWith('/') ? `${folder}${fileName}` : `${folder}/${fileName}`;
@@ -16,9 +17,15 @@ function contentTypeOf(fileName: string): string | undefined {
   return fileName.toLowerCase().endsWith('.pdf') ? 'application/pdf' : undefined;
 }
 
+function bytesOf(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+}
+
 /** The file-system plugin's download (headers, progress) and the file opener. */
 export class NativeDownloadManager implements DownloadManager {
+  readonly showsFilesInApp = false;
   private readonly tasks = new DownloadTasks();
+  private readonly locations = new Map<string, string>();
   /** Tasks still running per address: the plugin reports progress by address. */
   private readonly running = new Map<string, Set<string>>();
 
@@ -29,11 +36,7 @@ export class NativeDownloadManager implements DownloadManager {
     // eslint-disable-next-line @typescript-eslint/no-deprecated
     await Filesystem.addListener('progress', (status) => {
       for (const id of this.running.get(status.url) ?? []) {
-        this.tasks.report(
-          id,
-          DownloadTaskStatus.running,
-          percent(status.bytes, status.contentLength),
-        );
+        this.tasks.progress(id, percent(status.bytes, status.contentLength));
       }
     });
   }
@@ -47,33 +50,16 @@ export class NativeDownloadManager implements DownloadManager {
     const running = this.running.get(request.url) ?? new Set<string>();
     running.add(id);
     this.running.set(request.url, running);
-    this.tasks.report(id, DownloadTaskStatus.enqueued, 0);
-    const path = joinPath(request.savedDir, request.fileName);
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
-    void Filesystem.downloadFile({
-      url: request.url,
-      headers: { ...request.headers },
-      path,
-      progress: true,
-      recursive: true,
-      connectTimeout: request.timeoutMilliseconds,
-      readTimeout: request.timeoutMilliseconds,
-    })
-      .then((result) => {
-        const task = this.tasks.get(id);
-        if (task) task.location = result.path ?? path;
-        this.tasks.report(id, DownloadTaskStatus.complete, 100);
-      })
-      .catch((error: unknown) => {
-        console.debug(`Download of ${request.fileName} failed`, error);
-        this.tasks.report(id, DownloadTaskStatus.failed, 0);
-      })
-      .finally(() => running.delete(id));
+    void this.run(id, request).finally(() => running.delete(id));
     return Promise.resolve(id);
   }
 
+  outcome(taskId: string): Promise<DownloadOutcome> {
+    return this.tasks.outcome(taskId);
+  }
+
   async open(taskId: string): Promise<boolean> {
-    const location = await this.tasks.completedLocation(taskId);
+    const location = this.locations.get(taskId);
     if (location === undefined) return false;
     const contentType = contentTypeOf(location);
     try {
@@ -81,6 +67,70 @@ export class NativeDownloadManager implements DownloadManager {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * The plugin's own limits are per connection and per read; the request's limit bounds the
+   * whole download, so a file that arrives after it is removed again.
+   */
+  private async run(id: string, request: DownloadRequest): Promise<void> {
+    const path = joinPath(request.savedDir, request.fileName);
+    let expired = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        expired = true;
+        reject(
+          new DownloadFailure(
+            `The download took longer than ${limitText(request.timeoutMilliseconds)}.`,
+          ),
+        );
+      }, request.timeoutMilliseconds);
+    });
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    const download = Filesystem.downloadFile({
+      url: request.url,
+      headers: { ...request.headers },
+      path,
+      progress: true,
+      recursive: true,
+      connectTimeout: request.timeoutMilliseconds,
+      readTimeout: request.timeoutMilliseconds,
+    }).then(async (result) => {
+      const location = result.path ?? path;
+      if (expired) throw new DownloadFailure('late');
+      await this.check(location, request);
+      return location;
+    });
+    try {
+      const location = await Promise.race([download, limit]);
+      this.locations.set(id, location);
+      this.tasks.complete(id, location);
+    } catch (error: unknown) {
+      console.debug(`Download of ${request.fileName} failed`, error);
+      this.tasks.fail(id, error);
+      // Whatever arrived is not the file that was asked for.
+      void download.catch(() => undefined).finally(() => this.remove(path));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async check(location: string, request: DownloadRequest): Promise<void> {
+    const { data } = await Filesystem.readFile({ path: location });
+    const content =
+      typeof data === 'string' ? bytesOf(data) : new Uint8Array(await data.arrayBuffer());
+    if (content.length === 0) throw new DownloadFailure('The file is empty.');
+    const problem = request.checkContent?.(content);
+    if (problem !== undefined) throw new DownloadFailure(problem);
+  }
+
+  private async remove(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // Nothing was stored there.
     }
   }
 }

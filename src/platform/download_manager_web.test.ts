@@ -1,27 +1,40 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadTaskStatus, type DownloadRequest } from './download_manager';
 import { WebDownloadManager } from './download_manager_web';
 
-const pdf = Buffer.alloc(64 * 1024, 7);
+const file = Buffer.alloc(64 * 1024, 7);
+const half = file.length / 2;
 let server: Server;
 let base = '';
 let lastHeaders: IncomingHttpHeaders = {};
 
+/** Each path answers in its own way; the file comes in two chunks, so progress is reported. */
+const answers: Record<string, (response: import('node:http').ServerResponse) => void> = {
+  '/file': (response) => {
+    response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': file.length });
+    response.write(file.subarray(0, half));
+    setTimeout(() => response.end(file.subarray(half)), 20);
+  },
+  '/missing': (response) => response.writeHead(404).end(),
+  '/refused': (response) => response.writeHead(401).end('expired'),
+  '/silent': () => undefined,
+  '/stalls': (response) => {
+    response.writeHead(200, { 'content-length': file.length });
+    response.write(file.subarray(0, half));
+  },
+  '/drops': (response) => {
+    response.writeHead(200, { 'content-length': file.length });
+    response.write(file.subarray(0, half), () => response.destroy());
+  },
+  '/empty': (response) => response.writeHead(200, { 'content-length': 0 }).end(),
+};
+
 beforeAll(async () => {
   server = createServer((request, response) => {
     lastHeaders = request.headers;
-    if (request.url === '/missing') {
-      response.writeHead(404).end();
-      return;
-    }
-    if (request.url === '/slow') return; // never answers
-    response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': pdf.length });
-    // Several chunks, so that progress is reported on the way.
-    const half = pdf.length / 2;
-    response.write(pdf.subarray(0, half));
-    setTimeout(() => response.end(pdf.subarray(half)), 20);
+    (answers[request.url ?? ''] ?? answers['/missing'])?.(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -32,43 +45,44 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function request(path: string, timeoutMilliseconds = 15_000): DownloadRequest {
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+function request(path: string, more: Partial<DownloadRequest> = {}): DownloadRequest {
   return {
     url: `${base}${path}`,
-    headers: { Authorization: 'Bearer t0k3n' },
+    headers: { authorization: 'Bearer t0k3n' },
     savedDir: '/Download',
     fileName: 'Payslip_2024-01.pdf',
     showNotification: true,
     openFileFromNotification: true,
     requiresStorageNotLow: true,
     saveInPublicStorage: true,
-    timeoutMilliseconds,
+    timeoutMilliseconds: 15_000,
     allowCellular: true,
+    ...more,
   };
 }
 
 describe('web download manager', () => {
-  it('downloads with the headers, reports progress, saves the file and opens it', async () => {
+  it('downloads with the headers, reports progress, saves the whole file and gives its address', async () => {
     const saved: { url: string; name: string }[] = [];
-    const opened: string[] = [];
-    const manager = new WebDownloadManager(
-      undefined,
-      (url, name) => saved.push({ url, name }),
-      (url) => opened.push(url) > 0,
-    );
+    const manager = new WebDownloadManager(undefined, (url, name) => saved.push({ url, name }));
     const reports: [DownloadTaskStatus, number][] = [];
     manager.registerCallback((_id, status, progress) => reports.push([status, progress]));
 
-    const id = await manager.enqueue(request('/payslip.pdf'));
-    expect(id).toBeTypeOf('string');
-    expect(await manager.open(id ?? '')).toBe(true);
+    const id = await manager.enqueue(request('/file'));
+    const outcome = await manager.outcome(id ?? '');
 
     expect(lastHeaders.authorization).toBe('Bearer t0k3n');
     expect(saved).toHaveLength(1);
     expect(saved[0]?.name).toBe('Payslip_2024-01.pdf');
-    expect(opened).toEqual([saved[0]?.url]);
+    expect(outcome).toEqual({ ok: true, location: saved[0]?.url });
     const blob = await (await fetch(saved[0]?.url ?? '')).arrayBuffer();
-    expect(Buffer.from(blob).equals(pdf)).toBe(true);
+    expect(Buffer.from(blob).equals(file)).toBe(true);
+    expect(manager.showsFilesInApp).toBe(true);
 
     expect(reports[0]).toEqual([DownloadTaskStatus.enqueued, 0]);
     expect(reports.at(-1)).toEqual([DownloadTaskStatus.complete, 100]);
@@ -78,37 +92,62 @@ describe('web download manager', () => {
   });
 
   it.each([
-    ['a server error', '/missing', 15_000],
-    ['a server that never answers', '/slow', 200],
-  ])('reports %s as failed, and the file cannot be opened', async (_case, path, timeout) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const save = vi.fn();
-    const manager = new WebDownloadManager(undefined, save, () => true);
-    const statuses: DownloadTaskStatus[] = [];
-    manager.registerCallback((_id, status) => statuses.push(status));
-    const id = await manager.enqueue(request(path, timeout));
-    expect(await manager.open(id ?? '')).toBe(false);
-    expect(statuses.at(-1)).toBe(DownloadTaskStatus.failed);
-    expect(save).not.toHaveBeenCalled();
-    debug.mockRestore();
-  });
+    ['an error status', '/missing', {}, 'The service answered with status 404.', 404],
+    ['a refused token', '/refused', {}, 'The service answered with status 401.', 401],
+    [
+      'a service that never answers',
+      '/silent',
+      { timeoutMilliseconds: 200 },
+      'The download took longer than 200 ms.',
+    ],
+    [
+      'a body that stalls',
+      '/stalls',
+      { timeoutMilliseconds: 300 },
+      'The download took longer than 300 ms.',
+    ],
+    [
+      'a connection dropped in the body',
+      '/drops',
+      {},
+      /^The connection to the service was lost \(.+\)\.$/,
+    ],
+    ['an empty body', '/empty', {}, 'The file is empty.'],
+    [
+      'a file its check refuses',
+      '/file',
+      { checkContent: () => 'The file is not a PDF.' },
+      'The file is not a PDF.',
+    ],
+  ] as const)(
+    'ends %s as failed, with its reason, saving nothing',
+    async (_case, path, more, reason, httpStatus?: number) => {
+      const save = vi.fn();
+      const manager = new WebDownloadManager(undefined, save);
+      const statuses: DownloadTaskStatus[] = [];
+      manager.registerCallback((_id, status) => statuses.push(status));
+      const id = await manager.enqueue(request(path, more));
+      const outcome = await manager.outcome(id ?? '');
+      if (outcome.ok) throw new Error('The download should have failed');
+      expect(outcome.reason).toMatch(reason);
+      expect(outcome.httpStatus).toBe(httpStatus);
+      expect(statuses.at(-1)).toBe(DownloadTaskStatus.failed);
+      expect(save).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps downloading when the progress listener throws', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const manager = new WebDownloadManager(
-      undefined,
-      () => undefined,
-      () => true,
-    );
+    const manager = new WebDownloadManager(undefined, () => undefined);
     manager.registerCallback(() => {
       throw new Error('listener broke');
     });
-    const id = await manager.enqueue(request('/payslip.pdf'));
-    expect(await manager.open(id ?? '')).toBe(true);
-    debug.mockRestore();
+    const id = await manager.enqueue(request('/file'));
+    expect((await manager.outcome(id ?? '')).ok).toBe(true);
   });
 
-  it('cannot open a task it does not know', async () => {
-    expect(await new WebDownloadManager().open('nope')).toBe(false);
+  it('knows no task it did not start, and leaves opening to the app', async () => {
+    const manager = new WebDownloadManager();
+    expect((await manager.outcome('nope')).ok).toBe(false);
+    expect(await manager.open()).toBe(false);
   });
 });

@@ -1,15 +1,14 @@
-import {
-  DownloadTaskStatus,
-  type DownloadCallback,
-  type DownloadManager,
-  type DownloadRequest,
+import type {
+  DownloadCallback,
+  DownloadManager,
+  DownloadOutcome,
+  DownloadRequest,
 } from './download_manager';
-import { DownloadTasks, percent } from './download_tasks';
+import { limitText } from '../core/limit_text';
+import { DownloadFailure, DownloadTasks, percent } from './download_tasks';
 
 /** Saves a downloaded file to the user's downloads. */
 export type FileSaver = (objectUrl: string, fileName: string) => void;
-/** Opens an address in a new tab; false when the browser refused. */
-export type TabOpener = (url: string) => boolean;
 
 function saveWithLink(objectUrl: string, fileName: string): void {
   const link = document.createElement('a');
@@ -22,21 +21,20 @@ function saveWithLink(objectUrl: string, fileName: string): void {
   link.remove();
 }
 
-function openInNewTab(url: string): boolean {
-  return window.open(url, '_blank') !== null;
-}
-
 /**
- * Downloads with fetch (so the request carries its headers), saves the file through a download
- * link, and opens it in a new tab on request. Progress comes from the response stream.
+ * Downloads with fetch (so the request carries its headers), checks the whole file, and saves it
+ * through a download link; the file's address is an object address that the app can show.
+ * Progress comes from the response stream. Nothing is saved unless the whole file arrived within
+ * the time limit and passed the request's check.
  */
 export class WebDownloadManager implements DownloadManager {
+  /** A tab opened this long after the tap is blocked as a popup, so the app shows the file. */
+  readonly showsFilesInApp = true;
   private readonly tasks = new DownloadTasks();
 
   constructor(
     private readonly fetchFile: typeof fetch = (...args) => fetch(...args),
     private readonly save: FileSaver = saveWithLink,
-    private readonly openTab: TabOpener = openInNewTab,
   ) {}
 
   initialize(options: { readonly debug: boolean }): Promise<void> {
@@ -50,53 +48,83 @@ export class WebDownloadManager implements DownloadManager {
 
   enqueue(request: DownloadRequest): Promise<string | undefined> {
     const id = this.tasks.create();
-    this.tasks.report(id, DownloadTaskStatus.enqueued, 0);
     void this.run(id, request);
     return Promise.resolve(id);
   }
 
-  async open(taskId: string): Promise<boolean> {
-    const location = await this.tasks.completedLocation(taskId);
-    return location === undefined ? false : this.openTab(location);
+  outcome(taskId: string): Promise<DownloadOutcome> {
+    return this.tasks.outcome(taskId);
+  }
+
+  /** The browser has no viewer to hand a file to: the app shows it (see `showsFilesInApp`). */
+  open(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   private async run(id: string, request: DownloadRequest): Promise<void> {
     const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new Error('The download timed out')),
-      request.timeoutMilliseconds,
-    );
+    const timer = setTimeout(() => abort.abort(), request.timeoutMilliseconds);
     try {
-      const response = await this.fetchFile(request.url, {
-        headers: { ...request.headers },
-        signal: abort.signal,
-      });
-      clearTimeout(timer);
-      if (!response.ok) throw new Error(`The server answered ${response.status}`);
-      const total = Number(response.headers.get('content-length') ?? '0');
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      this.tasks.report(id, DownloadTaskStatus.running, 0);
-      if (response.body) {
-        const reader = response.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          this.tasks.report(id, DownloadTaskStatus.running, percent(received, total));
-        }
-      }
-      const type = response.headers.get('content-type') ?? 'application/octet-stream';
-      const objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
-      const task = this.tasks.get(id);
-      if (task) task.location = objectUrl;
+      const { content, type } = await this.fetchContent(id, request, abort.signal);
+      const problem = request.checkContent?.(content);
+      if (problem !== undefined) throw new DownloadFailure(problem);
+      const objectUrl = URL.createObjectURL(new Blob([content as BlobPart], { type }));
       this.save(objectUrl, request.fileName);
-      this.tasks.report(id, DownloadTaskStatus.complete, 100);
+      this.tasks.complete(id, objectUrl);
     } catch (error: unknown) {
-      clearTimeout(timer);
       console.debug(`Download of ${request.fileName} failed`, error);
-      this.tasks.report(id, DownloadTaskStatus.failed, 0);
+      this.tasks.fail(
+        id,
+        abort.signal.aborted
+          ? new DownloadFailure(
+              `The download took longer than ${limitText(request.timeoutMilliseconds)}.`,
+            )
+          : error,
+      );
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  /** The whole body, or a failure: a bad status, an empty or a short file. */
+  private async fetchContent(
+    id: string,
+    request: DownloadRequest,
+    signal: AbortSignal,
+  ): Promise<{ content: Uint8Array; type: string }> {
+    const response = await this.fetchFile(request.url, { headers: { ...request.headers }, signal });
+    if (!response.ok) {
+      throw new DownloadFailure(
+        `The service answered with status ${response.status}.`,
+        response.status,
+      );
+    }
+    const announced = response.headers.has('content-encoding')
+      ? 0
+      : Number(response.headers.get('content-length') ?? '0');
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    this.tasks.progress(id, 0);
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        this.tasks.progress(id, percent(received, announced));
+      }
+    }
+    if (received === 0) throw new DownloadFailure('The file is empty.');
+    if (announced > 0 && received < announced) {
+      throw new DownloadFailure('The file arrived incomplete.');
+    }
+    const content = new Uint8Array(received);
+    let offset = 0;
+    for (const chunk of chunks) {
+      content.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return { content, type: response.headers.get('content-type') ?? 'application/octet-stream' };
   }
 }

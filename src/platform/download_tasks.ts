@@ -1,14 +1,29 @@
-import { DownloadTaskStatus, type DownloadCallback } from './download_manager';
+import {
+  DownloadTaskStatus,
+  type DownloadCallback,
+  type DownloadOutcome,
+} from './download_manager';
 
-export interface DownloadTask {
-  status: DownloadTaskStatus;
-  /** Where the file ended up: a path on a phone, an object address in a browser. */
-  location: string | undefined;
-  readonly finished: Promise<void>;
-  readonly finish: () => void;
+/** A download failure with a sentence for the user. */
+export class DownloadFailure extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus?: number,
+  ) {
+    super(message);
+    this.name = 'DownloadFailure';
+  }
 }
 
-/** The tasks of one download manager and the reports about them. */
+interface DownloadTask {
+  status: DownloadTaskStatus;
+  readonly ended: Promise<DownloadOutcome>;
+  readonly end: (outcome: DownloadOutcome) => void;
+}
+
+const unknownTask: DownloadOutcome = { ok: false, reason: 'The download is not known.' };
+
+/** The tasks of one download manager, how they ended, and the reports about them. */
 export class DownloadTasks {
   private readonly tasks = new Map<string, DownloadTask>();
   private callback: DownloadCallback | undefined;
@@ -24,32 +39,41 @@ export class DownloadTasks {
 
   create(): string {
     const id = crypto.randomUUID();
-    let finish = (): void => undefined;
-    const finished = new Promise<void>((resolve) => {
-      finish = resolve;
+    let end: (outcome: DownloadOutcome) => void = () => undefined;
+    const ended = new Promise<DownloadOutcome>((resolve) => {
+      end = resolve;
     });
-    this.tasks.set(id, {
-      status: DownloadTaskStatus.undefined,
-      location: undefined,
-      finished,
-      finish,
-    });
+    this.tasks.set(id, { status: DownloadTaskStatus.undefined, ended, end });
+    this.report(id, DownloadTaskStatus.enqueued, 0);
     return id;
   }
 
-  get(id: string): DownloadTask | undefined {
-    return this.tasks.get(id);
+  /** Waits for the task to end. */
+  outcome(id: string): Promise<DownloadOutcome> {
+    return this.tasks.get(id)?.ended ?? Promise.resolve(unknownTask);
   }
 
-  /** Waits for the task to end; where its file is when it completed, else undefined. */
-  async completedLocation(id: string): Promise<string | undefined> {
+  progress(id: string, progress: number): void {
+    this.report(id, DownloadTaskStatus.running, progress);
+  }
+
+  complete(id: string, location: string): void {
+    this.finish(id, DownloadTaskStatus.complete, { ok: true, location });
+  }
+
+  /** Ends the task as failed; a failure other than a `DownloadFailure` is described as lost. */
+  fail(id: string, error: unknown): void {
+    this.finish(id, DownloadTaskStatus.failed, failedOutcome(error));
+  }
+
+  private finish(id: string, status: DownloadTaskStatus, outcome: DownloadOutcome): void {
     const task = this.tasks.get(id);
-    if (!task) return undefined;
-    await task.finished;
-    return task.status === DownloadTaskStatus.complete ? task.location : undefined;
+    if (!task || isEnded(task.status)) return;
+    this.report(id, status, status === DownloadTaskStatus.complete ? 100 : 0);
+    task.end(outcome);
   }
 
-  report(id: string, status: DownloadTaskStatus, progress: number): void {
+  private report(id: string, status: DownloadTaskStatus, progress: number): void {
     const task = this.tasks.get(id);
     if (!task) return;
     task.status = status;
@@ -60,14 +84,25 @@ export class DownloadTasks {
       // A faulty listener must not stop the download.
       console.debug('Download progress callback failed', error);
     }
-    if (
-      status === DownloadTaskStatus.complete ||
-      status === DownloadTaskStatus.failed ||
-      status === DownloadTaskStatus.canceled
-    ) {
-      task.finish();
-    }
   }
+}
+
+function isEnded(status: DownloadTaskStatus): boolean {
+  return (
+    status === DownloadTaskStatus.complete ||
+    status === DownloadTaskStatus.failed ||
+    status === DownloadTaskStatus.canceled
+  );
+}
+
+function failedOutcome(error: unknown): DownloadOutcome {
+  if (error instanceof DownloadFailure) {
+    return error.httpStatus === undefined
+      ? { ok: false, reason: error.message }
+      : { ok: false, reason: error.message, httpStatus: error.httpStatus };
+  }
+  const detail = error instanceof Error ? error.message : String(error);
+  return { ok: false, reason: `The connection to the service was lost (${detail}).` };
 }
 
 /** Percent done, 0–100; 0 while the size is unknown. */

@@ -16,7 +16,7 @@ import type { DaoSet } from '../database/dao_set';
 import type { AppDatabase } from '../database/database';
 import type { PayslipDate } from '../database/entities/payslip_date';
 import { appSettings } from '../helpers/app_settings';
-import { getDio, type DioFactory } from '../helpers/dio_helper';
+import { getDio, refreshToken, type DioFactory } from '../helpers/dio_helper';
 import { HealthHelper } from '../helpers/health_helper';
 import { session } from '../helpers/session';
 import type { PayslipContributionListItemModel } from '../models/payslips/payslip_contribution_list_item_model';
@@ -151,6 +151,19 @@ export class PayslipsRepository {
       newPassword,
     });
     requireSuccess(envelope);
+  }
+
+  /** Where the device's download manager fetches the payslip's PDF. */
+  payslipDownloadUrl(employeeId: number, payrollDate: string): string {
+    return this.client().payslipDownloadUrl(employeeId, payrollDate);
+  }
+
+  /**
+   * A new token for a download the service refused with a 401: the download manager fetches the
+   * file itself, so it is refreshed here as the HTTP client does for every other call.
+   */
+  renewAuthorization(): Promise<void> {
+    return refreshToken();
   }
 
   // Local operations

@@ -500,3 +500,30 @@ describe('addresses', () => {
     expect(urlPath`a/${'b/c'}/${12}/${'{x}'}`).toBe('a/b%2Fc/12/%7Bx%7D');
   });
 });
+
+describe('the payslip PDF address', () => {
+  it.each([
+    [
+      'https://x.test/p/',
+      1207,
+      '2026-01-31',
+      'https://x.test/p/payslip/v2/download?employeeId=1207&payrollDate=2026-01-31',
+    ],
+    [
+      'https://x.test/p/',
+      1207,
+      '2026/01&31#x',
+      'https://x.test/p/payslip/v2/download?employeeId=1207&payrollDate=2026%2F01%2631%23x',
+    ],
+    [
+      'https://x.test/p//',
+      7,
+      'D',
+      'https://x.test/p/payslip/v2/download?employeeId=7&payrollDate=D',
+    ],
+  ])('under %s for %s and "%s" is %s', (baseUrl, employeeId, payrollDate, url) => {
+    expect(new PayslipsClient(getDio(), baseUrl).payslipDownloadUrl(employeeId, payrollDate)).toBe(
+      url,
+    );
+  });
+});

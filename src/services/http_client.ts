@@ -1,3 +1,5 @@
+import { limitText } from '../core/limit_text';
+import { SerialQueue } from '../core/serial_queue';
 import {
   BadStatusFailure,
   HttpClientFailure,
@@ -25,22 +27,20 @@ export interface HttpResponse {
 }
 
 /**
- * A step in the life of a request. `onError` resolves with a response that replaces the failure,
- * or rejects to pass a failure on.
+ * What a client does with a failed request: resolve with a response that replaces the failure, or
+ * reject to pass a failure on. `client` is the client the request was sent with.
  */
-export interface Interceptor {
-  onRequest?(request: HttpRequest): Promise<HttpRequest>;
-  onResponse?(response: HttpResponse): Promise<HttpResponse>;
-  onError?(failure: HttpClientFailure, request: HttpRequest): Promise<HttpResponse>;
-}
+export type ErrorStep = (
+  failure: HttpClientFailure,
+  request: HttpRequest,
+  client: HttpClient,
+) => Promise<HttpResponse>;
 
 export interface HttpClientOptions {
   /** Until the response headers arrive; 0 means no limit. */
   connectTimeoutMs: number;
   /** For the body, once the headers are in; 0 means no limit. */
   receiveTimeoutMs: number;
-  /** Sent with every request, under the request's own headers. */
-  headers: Record<string, string>;
 }
 
 /**
@@ -75,10 +75,6 @@ export function buildAddress(
   return `${address}?${search}`;
 }
 
-function limitText(ms: number): string {
-  return ms % 1000 === 0 ? `${ms / 1000} seconds` : `${ms} ms`;
-}
-
 function errorCode(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) {
     return typeof error.code === 'string' ? error.code : '';
@@ -86,7 +82,12 @@ function errorCode(error: unknown): string {
   return '';
 }
 
-/** Tells a refused certificate from any other failure to reach the service. */
+/**
+ * Tells a refused certificate from any other failure to reach the service. Only a runtime that
+ * names the cause can be told apart (Node's fetch gives the TLS error code); a browser's fetch
+ * says no more than that the request failed, so there a refused certificate is a connection
+ * failure like any other.
+ */
 function transportFailureOf(error: unknown): TransportFailure {
   const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
   const code = errorCode(cause);
@@ -96,55 +97,29 @@ function transportFailureOf(error: unknown): TransportFailure {
   return new TransportFailure(certificate ? 'certificate' : 'connection', description);
 }
 
-/** Serialises async tasks: each starts after the previous one has settled, in arrival order. */
-class TaskQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
-}
-
-/** Wraps an interceptor so that each kind of its steps runs one at a time, in arrival order. */
-export function queued(interceptor: Interceptor): Interceptor {
-  const requests = new TaskQueue();
-  const responses = new TaskQueue();
-  const errors = new TaskQueue();
-  const wrapped: Interceptor = {};
-  if (interceptor.onRequest) {
-    wrapped.onRequest = (request) =>
-      requests.run(async () => interceptor.onRequest?.(request) ?? request);
-  }
-  if (interceptor.onResponse) {
-    wrapped.onResponse = (response) =>
-      responses.run(async () => interceptor.onResponse?.(response) ?? response);
-  }
-  if (interceptor.onError) {
-    wrapped.onError = (failure, request) =>
-      errors.run(async () => {
-        if (!interceptor.onError) throw failure;
-        return interceptor.onError(failure, request);
-      });
-  }
-  return wrapped;
-}
-
-/** A small JSON-over-HTTP client over fetch, with time limits and interception. */
+/**
+ * A small JSON-over-HTTP client over fetch, with a time limit for the headers and one for the body,
+ * default headers, and one error step whose runs for the same client are queued: they happen one
+ * at a time, in the order the failures arrived.
+ */
 export class HttpClient {
   readonly options: HttpClientOptions;
-  readonly interceptors: Interceptor[] = [];
+  private readonly defaultHeaders: Record<string, string> = {};
+  private readonly errorQueue = new SerialQueue();
 
-  constructor(options: Partial<HttpClientOptions> = {}) {
+  constructor(
+    options: Partial<HttpClientOptions> = {},
+    private readonly errorStep?: ErrorStep,
+  ) {
     this.options = {
       connectTimeoutMs: options.connectTimeoutMs ?? 0,
       receiveTimeoutMs: options.receiveTimeoutMs ?? 0,
-      headers: { ...options.headers },
     };
+  }
+
+  /** Sent with every later request of this client, under the request's own headers. */
+  setDefaultHeader(name: string, value: string): void {
+    this.defaultHeaders[name] = value;
   }
 
   get(
@@ -164,43 +139,20 @@ export class HttpClient {
     return this.request({ method: 'POST', baseUrl, path, headers, data });
   }
 
-  /** Sends a request through every interceptor. */
-  async request(original: HttpRequest): Promise<HttpResponse> {
-    let request = original;
-    for (const interceptor of this.interceptors) {
-      if (interceptor.onRequest) request = await interceptor.onRequest(request);
-    }
-    let response: HttpResponse;
+  /** Sends a request; a failure goes through the error step, one at a time per client. */
+  async request(request: HttpRequest): Promise<HttpResponse> {
     try {
-      response = await this.send(request);
-    } catch (error) {
-      if (!(error instanceof HttpClientFailure)) throw error;
-      response = await this.recover(error, request);
+      return await this.send(request);
+    } catch (error: unknown) {
+      const step = this.errorStep;
+      if (step === undefined || !(error instanceof HttpClientFailure)) throw error;
+      return this.errorQueue.run(() => step(error, request, this));
     }
-    for (const interceptor of this.interceptors) {
-      if (interceptor.onResponse) response = await interceptor.onResponse(response);
-    }
-    return response;
   }
 
-  /** Lets the error steps turn a failure into a response; the first that does ends the chain. */
-  private async recover(failure: HttpClientFailure, request: HttpRequest): Promise<HttpResponse> {
-    let current = failure;
-    for (const interceptor of this.interceptors) {
-      if (!interceptor.onError) continue;
-      try {
-        return await interceptor.onError(current, request);
-      } catch (error) {
-        if (!(error instanceof HttpClientFailure)) throw error;
-        current = error;
-      }
-    }
-    throw current;
-  }
-
-  /** Sends a request once, past every interceptor, with the client's default headers under its own. */
+  /** Sends a request once, past the error step, with the client's default headers under its own. */
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const headers: Record<string, string> = { ...this.options.headers, ...request.headers };
+    const headers: Record<string, string> = { ...this.defaultHeaders, ...request.headers };
     let body: string | undefined;
     if (request.data !== undefined) {
       body = JSON.stringify(request.data);

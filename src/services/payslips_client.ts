@@ -1,5 +1,5 @@
 import { CommandResult } from './command_result';
-import { urlPath } from './http_client';
+import { buildAddress, urlPath } from './http_client';
 import {
   AppSettingsResult,
   AppSettingsUpdateRequest,
@@ -157,5 +157,17 @@ export class PayslipsClient extends AuthorizedClient {
       urlPath`announceContent/v2/getForAccount/${accountId}/${announcementId}`,
       readAnnouncementContentList,
     );
+  }
+
+  /**
+   * The address of the payslip's PDF. The file is fetched by the device's download manager, not
+   * by this client; the values are percent-encoded so that a payroll date holding "&", "#" or "/"
+   * cannot change what is asked for.
+   */
+  payslipDownloadUrl(employeeId: number, payrollDate: string): string {
+    return buildAddress(this.baseUrl, 'payslip/v2/download', {
+      employeeId: String(employeeId),
+      payrollDate,
+    });
   }
 }

@@ -39,7 +39,7 @@ export async function postRecord<T>(
 export abstract class AuthorizedClient {
   constructor(
     private readonly dio: HttpClient,
-    private readonly baseUrl: string,
+    protected readonly baseUrl: string,
   ) {}
 
   protected get<T>(authorization: string | undefined, path: string, reader: Reader<T>): Promise<T> {

@@ -9,7 +9,9 @@ import {
   PayslipLoaded,
   PayslipLoadFailed,
   PayslipLoading,
+  PayslipNotStored,
 } from '../../blocs/payslips/payslip/payslip_state';
+import { useNavigator } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import { formatAmount } from '../../helpers/amount_format';
 import type { PayslipCompositeModel } from '../../models/payslips/payslip_composite_model';
@@ -20,8 +22,10 @@ import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
 import { FloatingButton } from './floating_button';
+import { session } from '../../helpers/session';
 import { downloadPayslip } from './payslip_download';
 import { PayslipPanels, type PanelFlags } from './payslip_panels';
+import { PayslipPdfPage } from './payslip_pdf_page';
 
 export interface PayslipPageProps {
   readonly employeeId: number;
@@ -37,6 +41,8 @@ const black = 0xff000000;
 /** The ticket screens are not part of this build; their buttons say so. */
 export const disputesNotIncludedText = 'This version of wagebook does not include Disputes yet.';
 export const ticketsNotIncludedText = 'This version of wagebook does not include Tickets yet.';
+export const notStoredText =
+  'This payslip is not stored on this phone yet. Open it once while online.';
 
 /** The models delivered for this page's payslip since it opened (others belong to other pages). */
 function usePayslipModel(
@@ -115,7 +121,9 @@ const collapsed: PanelFlags = {
 export function PayslipPage(props: PayslipPageProps): ReactNode {
   const bloc = useBloc(PayslipBloc);
   const platform = useRegistered(platformKey);
+  const navigator = useNavigator();
   const model = usePayslipModel(bloc, props);
+  const [notStored, setNotStored] = useState(false);
   const [expanded, setExpanded] = useState(collapsed);
   // Built from the state at the first build, then only from each new PayslipLoaded.
   const [loaded, setLoaded] = useState(() =>
@@ -133,15 +141,21 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
       setLoaded(undefined);
       void hideBusyOverlay();
       showToast(state.message, 'error');
+    } else if (state instanceof PayslipNotStored) {
+      if (state.employeeId === props.employeeId && state.payrollDate === props.payrollDate) {
+        setNotStored(true);
+      }
     } else if (state instanceof PayslipDownloadDirectoryFound) {
       if (state.isOnline) {
         void downloadPayslip(
           {
-            employeeId: props.employeeId,
             payrollDate: props.payrollDate,
+            url: bloc.payslipDownloadUrl(props.employeeId, props.payrollDate),
             directory: state.directory,
           },
           platform,
+          { current: () => session.authorization, renew: () => bloc.renewAuthorization() },
+          (file) => void navigator.push(<PayslipPdfPage {...file} />),
         );
       } else {
         void showRedDialog('Payslip downloads are only available when you are online.');
@@ -170,6 +184,9 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
         />
       }
     >
+      {model === undefined && notStored && (
+        <p style={{ padding: 16, textAlign: 'center' }}>{notStoredText}</p>
+      )}
       {model !== undefined && (
         <div style={{ paddingBottom: 80 }}>
           {!model.payslip.isBalanced && (

@@ -13,6 +13,7 @@ import {
   PayslipLoaded,
   PayslipLoadFailed,
   PayslipLoading,
+  PayslipNotStored,
   type PayslipState,
 } from './payslip_state';
 
@@ -114,12 +115,44 @@ describe('OnLoadPayslip', () => {
     expect(models.seen[1]).toEqual(models.seen[0]);
   });
 
-  it('offline and never stored: loaded, and nothing delivered', async () => {
+  it('offline and never stored: loaded, then says so, and nothing delivered', async () => {
     await world.admin('offline', { service: 'payslips', offline: true });
     makeBloc();
     await load();
-    expect(states.seen).toStrictEqual([new PayslipLoading(), new PayslipLoaded(false)]);
+    expect(states.seen).toStrictEqual([
+      new PayslipLoading(),
+      new PayslipLoaded(false),
+      new PayslipNotStored(employeeId, june),
+    ]);
     expect(models.seen).toEqual([]);
+    expect(world.escaped).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a broken stored row',
+      () =>
+        world.driver.execute(
+          "UPDATE Payslip SET totalNettPay = 'lost' WHERE employeeId = ? AND payrollDate = ?",
+          [employeeId, june],
+        ),
+    ],
+    ['a closed database', () => world.database.close()],
+  ])('%s fails the read: shown, and passed to the debug hook', async (_case, spoil) => {
+    makeBloc();
+    await load();
+    await spoil();
+    await world.admin('offline', { service: 'payslips', offline: true });
+    await load();
+    expect(states.names().slice(2)).toEqual([
+      'PayslipLoading',
+      'PayslipLoaded',
+      'PayslipLoadFailed',
+    ]);
+    expect(world.escaped).toHaveLength(1);
+    expect(bloc?.state).toHaveProperty('message', String(world.escaped[0]));
+    expect(String(world.escaped[0])).not.toBe('');
+    expect(models.seen).toHaveLength(1);
   });
 
   it('a payslip missing from the list fails the refresh with a message', async () => {
@@ -130,6 +163,7 @@ describe('OnLoadPayslip', () => {
       new PayslipLoadFailed(
         'This payslip is not in your payslip list yet. Open the payslip list to update it.',
       ),
+      new PayslipNotStored(1207, '2024-01-25'),
     ]);
     expect(models.seen).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { Bloc } from '../../../core/bloc';
 import { OutputStream } from '../../../core/output_stream';
 import { HealthHelper } from '../../../helpers/health_helper';
 import { PayslipCompositeModel } from '../../../models/payslips/payslip_composite_model';
+import { PayslipNotStoredError } from '../../../models/payslips/payslip_store_errors';
 import { failureText } from '../../../models/service_failure';
 import type { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { OnGetDownloadDir, OnLoadPayslip, type PayslipEvent } from './payslip_event';
@@ -11,6 +12,7 @@ import {
   PayslipLoaded,
   PayslipLoading,
   PayslipLoadFailed,
+  PayslipNotStored,
   PayslipState,
 } from './payslip_state';
 
@@ -46,7 +48,7 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
       } catch (error: unknown) {
         emit(new PayslipLoadFailed(failureText(error)));
       }
-      await this.loadPayslip(event.employeeId, event.payrollDate);
+      await this.loadPayslip(event.employeeId, event.payrollDate, emit);
     });
 
     this.on(OnGetDownloadDir, async (_event, emit) => {
@@ -61,11 +63,26 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
     super.close();
   }
 
+  /** Where the device's download manager fetches the payslip's PDF. */
+  payslipDownloadUrl(employeeId: number, payrollDate: string): string {
+    return this.repository.payslipDownloadUrl(employeeId, payrollDate);
+  }
+
+  /** A new token after the service refused a download with a 401. */
+  renewAuthorization(): Promise<void> {
+    return this.repository.renewAuthorization();
+  }
+
   /**
    * Reads the stored copy and delivers it. A payslip that was never stored (never opened while
-   * online) delivers nothing, and the screen stays empty.
+   * online) says so; any other failure of the read (a broken row, a closed database) is shown and
+   * passed on to the debug hook.
    */
-  private async loadPayslip(employeeId: number, payrollDate: string): Promise<void> {
+  private async loadPayslip(
+    employeeId: number,
+    payrollDate: string,
+    emit: (state: PayslipState) => void,
+  ): Promise<void> {
     let model: PayslipCompositeModel;
     try {
       const payslip = await this.repository.getLocalPayslip(employeeId, payrollDate);
@@ -84,8 +101,13 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
         leftInfo,
         rightInfo,
       });
-    } catch {
-      return;
+    } catch (error: unknown) {
+      if (error instanceof PayslipNotStoredError) {
+        emit(new PayslipNotStored(employeeId, payrollDate));
+        return;
+      }
+      emit(new PayslipLoadFailed(failureText(error)));
+      throw error;
     }
     this.payslip.publish(model);
   }

@@ -21,8 +21,8 @@ export class PayslipLoaded extends PayslipState {
 }
 
 /**
- * The refresh failed (no list row for the payslip, a service refusal or a transport failure); the
- * stored copy, if any, is still delivered. Each failure is reported, so it never equals another
+ * The refresh failed (no list row for the payslip, a service refusal or a transport failure), and
+ * the stored copy, if any, is still delivered; or the stored copy could not be read. Each failure is reported, so it never equals another
  * state.
  */
 export class PayslipLoadFailed extends PayslipState {
@@ -36,6 +36,23 @@ export class PayslipLoadFailed extends PayslipState {
 
   override equals(_other: unknown): boolean {
     return false;
+  }
+}
+
+/**
+ * The payslip has no stored content (it was never opened while online, and could not be fetched
+ * now), so there is nothing to show.
+ */
+export class PayslipNotStored extends PayslipState {
+  constructor(
+    readonly employeeId: number,
+    readonly payrollDate: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.employeeId, this.payrollDate];
   }
 }
 
