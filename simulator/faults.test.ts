@@ -190,20 +190,30 @@ describe('answers broken off in the body', () => {
     expect(response.status).toBe(200);
     const announced = Number(response.headers.get('content-length'));
     const reader = response.body?.getReader();
-    const first = await reader?.read();
-    expect(first?.value?.byteLength).toBe(Math.floor(announced / 2));
-    if (kind === 'cut') {
-      await expect(reader?.read()).rejects.toThrow();
-    } else {
-      const next = reader?.read();
-      const waited = await Promise.race([
-        next?.then(() => 'answered'),
-        sleepMs(300).then(() => 'still waiting'),
+    if (!reader) throw new Error('no body');
+    // Read what comes until the connection ends or nothing more arrives for a while.
+    let received = 0;
+    let ending: 'cut' | 'stall' | 'whole';
+    for (;;) {
+      const next = await Promise.race([
+        reader.read().then(
+          (chunk) => chunk,
+          () => 'cut' as const,
+        ),
+        sleepMs(500).then(() => 'stall' as const),
       ]);
-      expect(waited).toBe('still waiting');
-      abort.abort();
-      await next?.catch(() => undefined);
+      if (next === 'cut' || next === 'stall') {
+        ending = next;
+        break;
+      }
+      if (next.done) {
+        ending = 'whole';
+        break;
+      }
+      received += next.value.byteLength;
     }
+    abort.abort();
+    expect([ending, received]).toEqual([kind, Math.floor(announced / 2)]);
     const whole = await fetch(`${address}${pdfUrl}`, {
       headers: { authorization: `Bearer ${token}` },
     });
