@@ -217,7 +217,10 @@ describe('answers broken off in the body', () => {
     const whole = await fetch(`${address}${pdfUrl}`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    expect((await whole.arrayBuffer()).byteLength).toBe(announced);
+    // The next answer is whole (the PDF is drawn anew, so its size may differ by a byte).
+    const wholeSize = (await whole.arrayBuffer()).byteLength;
+    expect(wholeSize).toBe(Number(whole.headers.get('content-length')));
+    expect(wholeSize).toBeGreaterThan(received);
   });
 });
 
