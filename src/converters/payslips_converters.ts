@@ -35,72 +35,31 @@ export type InfoColumn = 'L' | 'R';
 
 /** The stored columns common to earnings, deductions and contributions of one payslip. */
 function lineFields(line: PayslipLineResult, key: PayslipKey): PayslipLineFields {
-  return {
-    id: line.id,
-    employeeId: key.employeeId,
-    payrollDate: key.payrollDate,
-    displaySequence: line.displaySequence,
-    nettValue: line.nettValue,
-    description: line.description,
-  };
+  return { ...line, employeeId: key.employeeId, payrollDate: key.payrollDate };
 }
+
+// Rows and models take the fields they name from what they are given, and no others.
 
 /** A payslip the service lists as new becomes a list row with no stored content yet. */
 export const PayslipDateListResultItemToPayslipDateConverter = {
   convert: (item: PayslipDateListResultItem): PayslipDate =>
-    new PayslipDate({
-      employeeId: item.employeeId,
-      employerName: item.employerName,
-      payrollDate: item.payrollDate,
-      displayPayrollDate: item.displayPayrollDate,
-      checksum: '',
-    }),
+    new PayslipDate({ ...item, checksum: '' }),
 };
 
 /** Stored list rows to list models, in the same order; the checksum stays behind. */
 export const PayslipDateToPayslipDateListItemModelConverter = {
   convert: (rows: readonly PayslipDate[]): PayslipDateListItemModel[] =>
-    rows.map(
-      (row) =>
-        new PayslipDateListItemModel({
-          employeeId: row.employeeId,
-          payrollDate: row.payrollDate,
-          employerName: row.employerName,
-          displayPayrollDate: row.displayPayrollDate,
-        }),
-    ),
+    rows.map((row) => new PayslipDateListItemModel(row)),
 };
 
 /** The eleven scalar fields of a downloaded payslip; the lines are converted separately. */
 export const PayslipResultToPayslipConverter = {
-  convert: (result: PayslipResult): Payslip =>
-    new Payslip({
-      employeeId: result.employeeId,
-      payrollDate: result.payrollDate,
-      displayPayrollDate: result.displayPayrollDate,
-      reconNettPay: result.reconNettPay,
-      totalEarnings: result.totalEarnings,
-      totalContributions: result.totalContributions,
-      totalDeductions: result.totalDeductions,
-      totalNettPay: result.totalNettPay,
-      reconValue: result.reconValue,
-      hasAdditionalInfo: result.hasAdditionalInfo,
-      isBalanced: result.isBalanced,
-    }),
+  convert: (result: PayslipResult): Payslip => new Payslip(result),
 };
 
 /** A stored payslip to what its screen shows; the key and reconciliation figures stay behind. */
 export const PayslipToPayslipModelConverter = {
-  convert: (row: Payslip): PayslipModel =>
-    new PayslipModel({
-      displayPayrollDate: row.displayPayrollDate,
-      totalEarnings: row.totalEarnings,
-      totalContributions: row.totalContributions,
-      totalDeductions: row.totalDeductions,
-      totalNettPay: row.totalNettPay,
-      hasAdditionalInfo: row.hasAdditionalInfo,
-      isBalanced: row.isBalanced,
-    }),
+  convert: (row: Payslip): PayslipModel => new PayslipModel(row),
 };
 
 /** Earning lines of one payslip; a line without a quantity is stored with 0. */
@@ -131,10 +90,9 @@ export const PayslipInfoResultToPayslipAdditionalInfoConverter = {
     lines.map(
       (line) =>
         new PayslipAdditionalInfo({
+          ...line,
           employeeId: key.employeeId,
           payrollDate: key.payrollDate,
-          fieldNo: line.fieldNo,
-          fieldValue: line.fieldValue,
           position,
         }),
     ),
@@ -142,39 +100,20 @@ export const PayslipInfoResultToPayslipAdditionalInfoConverter = {
 
 export const PayslipEarningToPayslipEarningListItemModelConverter = {
   convert: (rows: readonly PayslipEarning[]): PayslipEarningListItemModel[] =>
-    rows.map(
-      (row) =>
-        new PayslipEarningListItemModel({
-          description: row.description,
-          nettValue: row.nettValue,
-          qty: row.qty,
-        }),
-    ),
+    rows.map((row) => new PayslipEarningListItemModel(row)),
 };
 
 export const PayslipDeductionToPayslipDeductionListItemModelConverter = {
   convert: (rows: readonly PayslipDeduction[]): PayslipDeductionListItemModel[] =>
-    rows.map(
-      (row) =>
-        new PayslipDeductionListItemModel({
-          description: row.description,
-          nettValue: row.nettValue,
-        }),
-    ),
+    rows.map((row) => new PayslipDeductionListItemModel(row)),
 };
 
 export const PayslipContributionToPayslipContributionListItemModelConverter = {
   convert: (rows: readonly PayslipContribution[]): PayslipContributionListItemModel[] =>
-    rows.map(
-      (row) =>
-        new PayslipContributionListItemModel({
-          description: row.description,
-          nettValue: row.nettValue,
-        }),
-    ),
+    rows.map((row) => new PayslipContributionListItemModel(row)),
 };
 
 export const PayslipAdditionalInfoToPayslipInfoListItemModelConverter = {
   convert: (rows: readonly PayslipAdditionalInfo[]): PayslipInfoListItemModel[] =>
-    rows.map((row) => new PayslipInfoListItemModel({ fieldValue: row.fieldValue })),
+    rows.map((row) => new PayslipInfoListItemModel(row)),
 };

@@ -87,4 +87,17 @@ describe('reading rows into entities', () => {
     expect(date.toParams()).toEqual([7, 'Acme', '2024-03-25', '25 Mar', 'abc']);
     expect(PayslipDate.columns).toHaveLength(date.toParams().length);
   });
+
+  it('takes only its own columns from a wider record', () => {
+    const downloaded = {
+      ...payslipRow,
+      hasAdditionalInfo: true,
+      isBalanced: false,
+      earnings: [{ id: 1 }],
+      leftColumnInfo: [],
+    };
+    const payslip = new Payslip(downloaded);
+    expect(Object.keys(payslip)).toEqual(Payslip.columns);
+    expect(payslip.toParams()).toEqual([7, '2024-03-25', '25 Mar 2024', 1, 2.5, 3, 4, 5, 6, 1, 0]);
+  });
 });
