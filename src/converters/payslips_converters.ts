@@ -40,6 +40,11 @@ function lineFields(line: PayslipLineResult, key: PayslipKey): PayslipLineFields
 
 // Rows and models take the fields they name from what they are given, and no others.
 
+/** Converts a list to one record of `kind` per item, in the same order; `kind` names the fields. */
+function eachTo<S, T>(kind: new (source: S) => T): { convert(items: readonly S[]): T[] } {
+  return { convert: (items) => items.map((item) => new kind(item)) };
+}
+
 /** A payslip the service lists as new becomes a list row with no stored content yet. */
 export const PayslipDateListResultItemToPayslipDateConverter = {
   convert: (item: PayslipDateListResultItem): PayslipDate =>
@@ -47,10 +52,7 @@ export const PayslipDateListResultItemToPayslipDateConverter = {
 };
 
 /** Stored list rows to list models, in the same order; the checksum stays behind. */
-export const PayslipDateToPayslipDateListItemModelConverter = {
-  convert: (rows: readonly PayslipDate[]): PayslipDateListItemModel[] =>
-    rows.map((row) => new PayslipDateListItemModel(row)),
-};
+export const PayslipDateToPayslipDateListItemModelConverter = eachTo(PayslipDateListItemModel);
 
 /** The eleven scalar fields of a downloaded payslip; the lines are converted separately. */
 export const PayslipResultToPayslipConverter = {
@@ -98,22 +100,17 @@ export const PayslipInfoResultToPayslipAdditionalInfoConverter = {
     ),
 };
 
-export const PayslipEarningToPayslipEarningListItemModelConverter = {
-  convert: (rows: readonly PayslipEarning[]): PayslipEarningListItemModel[] =>
-    rows.map((row) => new PayslipEarningListItemModel(row)),
-};
+export const PayslipEarningToPayslipEarningListItemModelConverter = eachTo(
+  PayslipEarningListItemModel,
+);
 
-export const PayslipDeductionToPayslipDeductionListItemModelConverter = {
-  convert: (rows: readonly PayslipDeduction[]): PayslipDeductionListItemModel[] =>
-    rows.map((row) => new PayslipDeductionListItemModel(row)),
-};
+export const PayslipDeductionToPayslipDeductionListItemModelConverter = eachTo(
+  PayslipDeductionListItemModel,
+);
 
-export const PayslipContributionToPayslipContributionListItemModelConverter = {
-  convert: (rows: readonly PayslipContribution[]): PayslipContributionListItemModel[] =>
-    rows.map((row) => new PayslipContributionListItemModel(row)),
-};
+export const PayslipContributionToPayslipContributionListItemModelConverter = eachTo(
+  PayslipContributionListItemModel,
+);
 
-export const PayslipAdditionalInfoToPayslipInfoListItemModelConverter = {
-  convert: (rows: readonly PayslipAdditionalInfo[]): PayslipInfoListItemModel[] =>
-    rows.map((row) => new PayslipInfoListItemModel(row)),
-};
+export const PayslipAdditionalInfoToPayslipInfoListItemModelConverter =
+  eachTo(PayslipInfoListItemModel);

@@ -1,6 +1,6 @@
 import { Account } from '../entities/account';
-import type { SqlDriver, SqlStatement } from '../sql_driver';
-import { TableAccess } from './table_access';
+import type { SqlStatement } from '../sql_driver';
+import { tableDao } from './table_access';
 
 const deleteAllSql = 'DELETE FROM Account WHERE id IS NOT NULL';
 
@@ -22,13 +22,7 @@ const deleteAccountRecords: readonly SqlStatement[] = [
   { sql: deleteAllSql, params: [] },
 ];
 
-export class AccountDao {
-  private readonly access: TableAccess<Account>;
-
-  constructor(driver: SqlDriver) {
-    this.access = new TableAccess(driver, Account);
-  }
-
+export class AccountDao extends tableDao(Account) {
   getAccountByDeviceId(deviceId: string): Promise<Account | undefined> {
     return this.access.queryOne('SELECT * FROM Account WHERE id = ?1', [deviceId]);
   }

@@ -1,14 +1,7 @@
 import { AppSetting } from '../entities/app_setting';
-import type { SqlDriver } from '../sql_driver';
-import { TableAccess } from './table_access';
+import { tableDao } from './table_access';
 
-export class AppSettingDao {
-  private readonly access: TableAccess<AppSetting>;
-
-  constructor(driver: SqlDriver) {
-    this.access = new TableAccess(driver, AppSetting);
-  }
-
+export class AppSettingDao extends tableDao(AppSetting) {
   getSetting(name: string): Promise<AppSetting | undefined> {
     return this.access.queryOne('SELECT * FROM AppSetting WHERE name = ?1', [name]);
   }

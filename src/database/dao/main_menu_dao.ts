@@ -1,15 +1,8 @@
 import { MainMenu } from '../entities/main_menu';
-import type { SqlDriver } from '../sql_driver';
-import { TableAccess } from './table_access';
+import { tableDao } from './table_access';
 
 /** The one-row badge flags. The updates change nothing until row 1 has been inserted. */
-export class MainMenuDao {
-  private readonly access: TableAccess<MainMenu>;
-
-  constructor(driver: SqlDriver) {
-    this.access = new TableAccess(driver, MainMenu);
-  }
-
+export class MainMenuDao extends tableDao(MainMenu) {
   getMainMenu(): Promise<MainMenu | undefined> {
     return this.access.queryOne('SELECT * FROM MainMenu WHERE id = 1');
   }

@@ -1,16 +1,9 @@
 import { PayslipAdditionalInfo } from '../entities/payslip_additional_info';
-import type { SqlDriver } from '../sql_driver';
-import { TableAccess } from './table_access';
+import { tableDao } from './table_access';
 
 // SQL string literals take single quotes; a double-quoted "L" names a column and fails in builds
 // of SQLite that refuse double-quoted strings.
-export class PayslipAdditionalInfoDao {
-  private readonly access: TableAccess<PayslipAdditionalInfo>;
-
-  constructor(driver: SqlDriver) {
-    this.access = new TableAccess(driver, PayslipAdditionalInfo);
-  }
-
+export class PayslipAdditionalInfoDao extends tableDao(PayslipAdditionalInfo) {
   getLeftList(employeeId: number, payrollDate: string): Promise<PayslipAdditionalInfo[]> {
     return this.access.queryAll(
       "SELECT * FROM PayslipAdditionalInfo WHERE employeeId = ?1 AND payrollDate = ?2 AND position = 'L'",

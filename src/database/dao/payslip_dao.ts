@@ -1,14 +1,7 @@
 import { Payslip } from '../entities/payslip';
-import type { SqlDriver } from '../sql_driver';
-import { TableAccess } from './table_access';
+import { tableDao } from './table_access';
 
-export class PayslipDao {
-  private readonly access: TableAccess<Payslip>;
-
-  constructor(driver: SqlDriver) {
-    this.access = new TableAccess(driver, Payslip);
-  }
-
+export class PayslipDao extends tableDao(Payslip) {
   get(employeeId: number, payrollDate: string): Promise<Payslip | undefined> {
     return this.access.queryOne(
       'SELECT * FROM Payslip WHERE employeeId = ?1 AND payrollDate = ?2',

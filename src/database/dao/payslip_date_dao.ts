@@ -1,14 +1,7 @@
 import { PayslipDate } from '../entities/payslip_date';
-import type { SqlDriver } from '../sql_driver';
-import { TableAccess } from './table_access';
+import { tableDao } from './table_access';
 
-export class PayslipDateDao {
-  private readonly access: TableAccess<PayslipDate>;
-
-  constructor(driver: SqlDriver) {
-    this.access = new TableAccess(driver, PayslipDate);
-  }
-
+export class PayslipDateDao extends tableDao(PayslipDate) {
   /** Newest first, by the text of the payroll date. */
   getList(): Promise<PayslipDate[]> {
     return this.access.queryAll('SELECT * FROM PayslipDate ORDER BY payrollDate DESC');

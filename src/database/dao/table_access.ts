@@ -51,3 +51,17 @@ export class TableAccess<T extends StoredEntity> {
     await this.driver.batch(rows.map((row) => this.insertStatement(row)));
   }
 }
+
+/**
+ * The base of a DAO over the table of `entity`: it holds the access its fixed SQL runs through.
+ * A DAO is declared as `class NameDao extends tableDao(Name) { ... }`.
+ */
+export function tableDao<T extends StoredEntity>(entity: EntityTable<T>) {
+  return class {
+    protected readonly access: TableAccess<T>;
+
+    constructor(driver: SqlDriver) {
+      this.access = new TableAccess(driver, entity);
+    }
+  };
+}
