@@ -142,12 +142,16 @@ test('a failed e-mail shows its text in red; the form stays open with the addres
 test('the ticks of the last visit keep the e-mail button at the next one, until the first tick change', async ({
   page,
   request,
-  admin: _admin,
+  admin,
 }) => {
   await registerDevice(page);
   let list = await openCertificates(page);
   await list.locator('tbody tr').nth(1).click();
+  // Leaving refreshes the menu: a service gone meanwhile shows in its network icon.
+  await admin.setOffline('roster');
   await list.getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page).getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+  await admin.setOffline('roster', false);
 
   list = await openCertificates(page);
   await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(0);

@@ -9,9 +9,15 @@ export async function installClock(page: Page): Promise<void> {
   await page.clock.install();
 }
 
-/** Jumps five seconds ahead (toasts gone, timers run out): what a user then sees is what counts. */
+/**
+ * Jumps five seconds ahead (timers run out, toasts gone): what a user then sees is what counts.
+ * A toast leaves with an animation that runs in real time, so its going is waited for, and a
+ * moment more for the app to redraw after it.
+ */
 export async function lookAgainLater(page: Page): Promise<void> {
   await page.clock.fastForward(5_000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.waitForTimeout(500);
 }
 
 /**
