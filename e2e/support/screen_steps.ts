@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settle } from './settle';
 import { passPasswordGate, topScreen } from './sign_in_steps';
 
 /**
@@ -10,12 +11,12 @@ export async function installClock(page: Page): Promise<void> {
 }
 
 /**
- * Jumps five seconds ahead (timers run out, toasts gone): what a user then sees is what counts.
- * A toast leaves with an animation that runs in real time, so its going is waited for, and a
- * moment more for the app to redraw after it.
+ * Five seconds of the app's time pass (`settle`): what a user then sees is what counts. A toast
+ * leaves with an animation that runs in real time, so its going is waited for, and a moment more
+ * for the app to redraw after it.
  */
 export async function lookAgainLater(page: Page): Promise<void> {
-  await page.clock.fastForward(5_000);
+  await settle(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.waitForTimeout(500);
 }
