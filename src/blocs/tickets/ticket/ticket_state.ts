@@ -1,0 +1,33 @@
+import { ValueObject } from '../../../core/equality';
+import type { TicketModel } from '../../../models/tickets/ticket_model';
+
+/** The initial state; equal to any other initial state. */
+export class TicketState extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The conversation is being fetched. */
+export class TicketLoading extends TicketState {}
+
+export class TicketLoaded extends TicketState {
+  constructor(readonly ticket: TicketModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.ticket];
+  }
+}
+
+/** The load failed; `message` is the failure's text. */
+export class TicketError extends TicketState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
