@@ -4,7 +4,7 @@ import { instanceOf } from '../../../testing/payslips_fake_service';
 import { recordStates } from '../../../testing/sign_in_world';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';
 import { TicketsBloc } from './tickets_bloc';
-import { OnTicketsLoad, OnTicketsLoadEntity } from './tickets_event';
+import { OnTicketsLoad, OnTicketsLoadEntity, type TicketsEvent } from './tickets_event';
 import { TicketsError, TicketsLoaded, type TicketsState } from './tickets_state';
 
 let world: TicketsWorld;
@@ -27,7 +27,7 @@ const references = (state: TicketsState): string[] =>
   instanceOf(TicketsLoaded, state).tickets.map((ticket) => ticket.reference);
 
 describe('TicketsBloc', () => {
-  it.each([
+  it.each<[string, TicketsEvent, string[]]>([
     ['all tickets', new OnTicketsLoad(), ['TK-1004', 'TK-1003', 'TK-1002', 'TK-1001']],
     [
       'the tickets on a payslip',

@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The screens of the items a ticket can be about. The payslip and timesheet screens open the
+ * ticket screens themselves, so the ticket screens reach them through this table instead of an
+ * import (which would make a cycle); the composition root fills it in at start.
+ */
+export interface TicketItemScreens {
+  /** The payslip screen, opened from a ticket (without its dispute and tickets buttons). */
+  readonly payslip?: (employeeId: number, payrollDate: string) => ReactElement;
+  /** The timesheet review, opened from a ticket. */
+  readonly timesheet?: (timesheetId: number) => ReactElement;
+}
+
+let screens: TicketItemScreens = {};
+
+export function setTicketItemScreens(next: TicketItemScreens): void {
+  screens = next;
+}
+
+export function ticketItemScreens(): TicketItemScreens {
+  return screens;
+}

@@ -1,0 +1,65 @@
+import { IonIcon, IonInput, IonItem, IonTextarea } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+export interface MessageFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  /** Absent for a read-only field. */
+  readonly onChange?: (text: string) => void;
+  /** Shown under the field; absent while the input is untouched or passes its rule. */
+  readonly error?: string | undefined;
+  readonly icon?: string;
+  /** A box of several lines, with at most `maxLength` characters and a counter. */
+  readonly lines?: { readonly min: number; readonly max: number; readonly maxLength: number };
+}
+
+// One line of an Ionic text area at its usual type size.
+const lineHeightPx = 24;
+
+/** A field of the ticket forms: a one-line text, or a message box with a character counter. */
+export function MessageField(props: MessageFieldProps): ReactNode {
+  const { onChange, lines } = props;
+  const readOnly = onChange === undefined;
+  const changed = (text: string | null | undefined): void => onChange?.(text ?? '');
+  return (
+    <div className="wb-message-field" style={{ marginBottom: 12 }}>
+      <IonItem lines="full">
+        {props.icon !== undefined && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
+        {lines === undefined ? (
+          <IonInput
+            label={props.label}
+            labelPlacement="stacked"
+            placeholder={props.hint}
+            value={props.value}
+            readonly={readOnly}
+            autocomplete="off"
+            onIonInput={(event) => changed(event.detail.value)}
+          />
+        ) : (
+          <IonTextarea
+            label={props.label}
+            labelPlacement="stacked"
+            placeholder={props.hint}
+            value={props.value}
+            readonly={readOnly}
+            rows={lines.min}
+            autoGrow
+            maxlength={lines.maxLength}
+            counter
+            style={{ maxHeight: lines.max * lineHeightPx + 48 }}
+            onIonInput={(event) => changed(event.detail.value)}
+          />
+        )}
+      </IonItem>
+      {props.error !== undefined && (
+        <div
+          className="wb-field-error"
+          style={{ color: 'var(--ion-color-danger)', fontSize: 12, padding: '4px 16px' }}
+        >
+          {props.error}
+        </div>
+      )}
+    </div>
+  );
+}
