@@ -13,6 +13,11 @@ import { PayslipEmailBloc } from '../blocs/payslips/payslip_email/payslip_email_
 import { PasswordChangeBloc } from '../blocs/password_change/password_change_bloc';
 import { PreferencesBloc } from '../blocs/preferences/preferences_bloc';
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
+import { EntityTicketAddBloc } from '../blocs/tickets/entity_ticket_add/entity_ticket_add_bloc';
+import { NewTicketBloc } from '../blocs/tickets/new_ticket/new_ticket_bloc';
+import { TicketBloc } from '../blocs/tickets/ticket/ticket_bloc';
+import { TicketReplyBloc } from '../blocs/tickets/ticket_reply/ticket_reply_bloc';
+import { TicketsBloc } from '../blocs/tickets/tickets/tickets_bloc';
 import { TimesheetBloc } from '../blocs/timesheets/timesheet/timesheet_bloc';
 import { TimesheetListBloc } from '../blocs/timesheets/timesheet_list/timesheet_list_bloc';
 import { RegistryLayer } from '../core/registry';
@@ -29,6 +34,7 @@ import { Irp5Repository } from '../repositories/irp5_repository';
 import { LeaveRepository } from '../repositories/leave_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { PayslipsRepository } from '../repositories/payslips_repository';
+import { TicketsRepository } from '../repositories/tickets_repository';
 import { TimesheetRepository } from '../repositories/timesheet_repository';
 
 /**
@@ -69,6 +75,7 @@ export function buildRegistry(platform: Platform): AppRegistry {
   repositories.add(MainMenuRepository, () => new MainMenuRepository(db().mainMenuDao));
   repositories.add(AppSettingRepository, () => new AppSettingRepository(db().appSettingDao));
   repositories.add(PayslipsRepository, (r) => new PayslipsRepository(db(), r.get(HealthHelper)));
+  repositories.add(TicketsRepository, () => new TicketsRepository());
   repositories.add(LeaveRepository, () => new LeaveRepository());
   repositories.add(AnnouncementRepository, () => new AnnouncementRepository());
   repositories.add(Irp5Repository, () => new Irp5Repository());
@@ -134,6 +141,17 @@ export function buildRegistry(platform: Platform): AppRegistry {
     RegistrationBloc,
     (r) => new RegistrationBloc(r.get(AccountRepository), r.get(MainMenuRepository)),
   );
+  controllers.add(
+    EntityTicketAddBloc,
+    (r) => new EntityTicketAddBloc(r.get(TicketsRepository), r.get(AppSettingRepository)),
+  );
+  controllers.add(
+    NewTicketBloc,
+    (r) => new NewTicketBloc(r.get(TicketsRepository), r.get(AppSettingRepository)),
+  );
+  controllers.add(TicketReplyBloc, (r) => new TicketReplyBloc(r.get(TicketsRepository)));
+  controllers.add(TicketBloc, (r) => new TicketBloc(r.get(TicketsRepository)));
+  controllers.add(TicketsBloc, (r) => new TicketsBloc(r.get(TicketsRepository)));
   controllers.add(TimesheetBloc, (r) => new TimesheetBloc(r.get(TimesheetRepository)));
   controllers.add(TimesheetListBloc, (r) => new TimesheetListBloc(r.get(TimesheetRepository)));
 

@@ -8,6 +8,7 @@ import { closingDatabaseFirst } from './closing_process';
 import { FailureScreen } from './failure_screen';
 import { PayslipApp } from './payslip_app';
 import { buildRegistry, type AppRegistry } from './registry';
+import { linkTicketItemScreens } from './screen_links';
 import { startUp, type StartUpOptions } from './start_up';
 
 export interface RunAppOptions extends Omit<StartUpOptions, 'platform'> {
@@ -48,6 +49,7 @@ export async function runApp(root: Root, options: RunAppOptions): Promise<void> 
 export function wireApp(platform: Platform): AppRegistry {
   // A 401 anywhere fetches a new token for this device through its account.
   setTokenSource(accountTokenSource(() => dbProvider.database.accountDao));
+  linkTicketItemScreens();
   return buildRegistry({
     ...platform,
     // Whichever screen ends the app closes the database first.

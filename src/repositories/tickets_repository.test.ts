@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../simulator/seed';
 import { resetAppSettings } from '../helpers/app_settings';
 import { session } from '../helpers/session';
 import { CommandException } from '../models/command_exception';
 import { ParseFailure, UnexplainedRefusal } from '../models/service_failure';
 import { LoopbackServer } from '../testing/loopback_server';
+import { pointServicesAt } from '../testing/service_addresses';
 import { startTicketsWorld, type TicketsWorld } from '../testing/tickets_world';
 import { TicketsRepository } from './tickets_repository';
 
@@ -14,15 +15,12 @@ describe('TicketsRepository against the simulator', () => {
   let world: TicketsWorld;
   let repository: TicketsRepository;
 
-  beforeAll(async () => {
-    world = await startTicketsWorld();
-  });
-  afterAll(async () => {
-    await world.close();
-  });
   beforeEach(async () => {
-    await world.begin();
+    world = await startTicketsWorld();
     repository = world.tickets;
+  });
+  afterEach(async () => {
+    await world.close();
   });
 
   it('lists the account tickets with their dates formatted', async () => {
@@ -133,12 +131,7 @@ describe('TicketsRepository, the envelope rule of the two sends', () => {
 
   beforeAll(async () => {
     server = await LoopbackServer.start();
-    resetAppSettings({
-      VITE_PAYSLIPS_URI: server.base('payslips/'),
-      VITE_LEAVE_URI: server.base('leave/'),
-      VITE_ROSTER_URI: server.base('roster/'),
-      VITE_PORTAL_URI: server.base('portal/'),
-    });
+    pointServicesAt(server.origin);
     session.reset();
     session.accountId = 'acc-1';
     session.authorization = 'Bearer t';

@@ -5,6 +5,7 @@ import { Irp5ListPage } from '../irp5/irp5_list_page';
 import { LeaveBalancePage } from '../leave/leave_balance_page';
 import { PayslipDatesPage } from '../payslips/payslip_dates_page';
 import { PreferencesUpdatePage } from '../preferences/preferences_update_page';
+import { TicketsPage } from '../tickets/tickets_page';
 import { TimesheetListPage } from '../timesheets/timesheet_list_page';
 
 /**
@@ -32,7 +33,7 @@ export type MenuFeatureKey =
 
 export const menuFeatures: Readonly<Record<MenuFeatureKey, MenuFeature>> = {
   payslips: { name: 'Payslips', open: () => <PayslipDatesPage /> },
-  tickets: { name: 'Tickets' },
+  tickets: { name: 'Tickets', open: () => <TicketsPage /> },
   announcements: { name: 'Announcements', open: () => <AnnouncementListPage /> },
   leave: { name: 'Leave', open: () => <LeaveBalancePage /> },
   timesheets: { name: 'Timesheets', open: () => <TimesheetListPage /> },

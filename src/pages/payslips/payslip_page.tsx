@@ -15,12 +15,15 @@ import { useNavigator } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import { formatAmount } from '../../helpers/amount_format';
 import type { PayslipCompositeModel } from '../../models/payslips/payslip_composite_model';
+import { EntityType, payslipEntityId } from '../../models/tickets/ticket_model';
 import { platformKey } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
+import { EntityTicketAddPage } from '../tickets/entity_ticket_add_page';
+import { TicketsPage } from '../tickets/tickets_page';
 import { FloatingButton } from './floating_button';
 import { session } from '../../helpers/session';
 import { downloadPayslip } from './payslip_download';
@@ -38,9 +41,6 @@ const disputeColor = 0xffc62828;
 const ticketsColor = 0xff9e9e9e;
 const black = 0xff000000;
 
-/** The ticket screens are not part of this build; their buttons say so. */
-export const disputesNotIncludedText = 'This version of wagebook does not include Disputes yet.';
-export const ticketsNotIncludedText = 'This version of wagebook does not include Tickets yet.';
 export const notStoredText =
   'This payslip is not stored on this phone yet. Open it once while online.';
 
@@ -80,20 +80,30 @@ function PayslipCard(props: { model: PayslipCompositeModel }): ReactNode {
   );
 }
 
-function ButtonsCard(props: { loaded: PayslipLoaded | undefined; fromTicket: boolean }): ReactNode {
+function ButtonsCard(props: {
+  loaded: PayslipLoaded | undefined;
+  payslip: PayslipPageProps;
+}): ReactNode {
+  const navigator = useNavigator();
   const { loaded } = props;
-  if (loaded === undefined || props.fromTicket) return null;
+  const { employeeId, payrollDate, fromTicket } = props.payslip;
+  if (loaded === undefined || fromTicket) return null;
+  const item = payslipEntityId(employeeId, payrollDate);
   const dispute = (): void => {
-    void showRedDialog(
-      loaded.isOnline
-        ? disputesNotIncludedText
-        : 'Disputes are only available when you are online.',
-    );
+    if (loaded.isOnline) {
+      void navigator.push(
+        <EntityTicketAddPage entityTypeId={EntityType.payslip} entityId={item} />,
+      );
+    } else {
+      void showRedDialog('Disputes are only available when you are online.');
+    }
   };
   const tickets = (): void => {
-    void showRedDialog(
-      loaded.isOnline ? ticketsNotIncludedText : 'Tickets are only available when you are online.',
-    );
+    if (loaded.isOnline) {
+      void navigator.push(<TicketsPage entityTypeId={EntityType.payslip} entityId={item} />);
+    } else {
+      void showRedDialog('Tickets are only available when you are online.');
+    }
   };
   return (
     <IonCard>
@@ -201,7 +211,7 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
             fixedFont={fixedFont}
             onToggle={(panel) => setExpanded((flags) => ({ ...flags, [panel]: !flags[panel] }))}
           />
-          <ButtonsCard loaded={loaded} fromTicket={props.fromTicket} />
+          <ButtonsCard loaded={loaded} payslip={props} />
         </div>
       )}
     </ScreenScaffold>

@@ -51,7 +51,7 @@ function LabelledRow(props: { label: string; value: string; boldValue?: boolean 
 function ThreadCard(props: { header: TicketHeaderModel }): ReactNode {
   const { header } = props;
   return (
-    <IonCard style={{ margin: '0 0 8px', color: '#000' }}>
+    <IonCard className="wb-ticket-thread" style={{ margin: '0 0 8px', color: '#000' }}>
       <IonCardContent>
         <LabelledRow label="Reference:" value={header.reference} boldValue />
         <LabelledRow label="Started On:" value={header.startedOn} />

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instanceOf } from '../../../testing/payslips_fake_service';
-import { recordStates } from '../../../testing/sign_in_world';
+import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';
 import { TicketBloc } from './ticket_bloc';
 import { OnTicketLoad } from './ticket_event';
@@ -8,18 +8,15 @@ import { TicketError, TicketLoaded, type TicketState } from './ticket_state';
 
 let world: TicketsWorld;
 let bloc: TicketBloc;
-let states: { seen: TicketState[]; names(): string[] };
+let states: StateRecord<TicketState>;
 
-beforeAll(async () => {
-  world = await startTicketsWorld();
-});
-afterAll(async () => {
-  await world.close();
-});
 beforeEach(async () => {
-  await world.begin();
+  world = await startTicketsWorld();
   bloc = new TicketBloc(world.tickets);
   states = recordStates(bloc);
+});
+afterEach(async () => {
+  await world.close();
 });
 
 describe('TicketBloc', () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instanceOf } from '../../../testing/payslips_fake_service';
-import { recordStates } from '../../../testing/sign_in_world';
+import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';
 import { CheckboxInput } from '../../../widgets/checkbox_input';
 import { FormzStatus } from '../../../widgets/form_status';
@@ -22,18 +22,15 @@ import {
 
 let world: TicketsWorld;
 let bloc: TicketReplyBloc;
-let states: { seen: TicketReplyState[]; names(): string[] };
+let states: StateRecord<TicketReplyState>;
 
-beforeAll(async () => {
-  world = await startTicketsWorld();
-});
-afterAll(async () => {
-  await world.close();
-});
 beforeEach(async () => {
-  await world.begin();
+  world = await startTicketsWorld();
   bloc = new TicketReplyBloc(world.tickets);
   states = recordStates(bloc);
+});
+afterEach(async () => {
+  await world.close();
 });
 
 async function run(...events: TicketReplyEvent[]): Promise<void> {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../simulator/seed';
 import { instanceOf } from '../../../testing/payslips_fake_service';
-import { recordStates } from '../../../testing/sign_in_world';
+import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';
 import { TicketsBloc } from './tickets_bloc';
 import { OnTicketsLoad, OnTicketsLoadEntity, type TicketsEvent } from './tickets_event';
@@ -9,18 +9,15 @@ import { TicketsError, TicketsLoaded, type TicketsState } from './tickets_state'
 
 let world: TicketsWorld;
 let bloc: TicketsBloc;
-let states: { seen: TicketsState[]; names(): string[] };
+let states: StateRecord<TicketsState>;
 
-beforeAll(async () => {
-  world = await startTicketsWorld();
-});
-afterAll(async () => {
-  await world.close();
-});
 beforeEach(async () => {
-  await world.begin();
+  world = await startTicketsWorld();
   bloc = new TicketsBloc(world.tickets);
   states = recordStates(bloc);
+});
+afterEach(async () => {
+  await world.close();
 });
 
 const references = (state: TicketsState): string[] =>
