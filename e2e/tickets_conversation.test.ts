@@ -1,14 +1,14 @@
-import { expect, test } from './support/sign_in_steps';
-import { registerDevice, topScreen } from './support/sign_in_steps';
+import { expect, registerDevice, test, topScreen } from './support/sign_in_steps';
 import {
   messageBox,
   noteCards,
   openTicket,
   openTicketList,
+  redDialog,
   ticketCard,
 } from './support/tickets_steps';
 
-test('the list, a conversation with both kinds of note, and a reply that resolves', async ({
+test('the list shows the demo tickets; a conversation shows both kinds of note', async ({
   page,
   admin: _admin,
 }) => {
@@ -19,6 +19,7 @@ test('the list, a conversation with both kinds of note, and a reply that resolve
   const first = ticketCard(page, 'TK-1001');
   await expect(first).toContainText('Wed, 02 Apr 2025 08:30');
   await expect(first).toContainText('Payroll: Overtime');
+  await expect(first).toContainText('Thabo Mokoena');
   await expect(first.getByLabel('Resolved')).toBeVisible();
   await expect(first.getByLabel('Unread messages')).toHaveCount(0);
   await expect(ticketCard(page, 'TK-1002').getByLabel('Unread messages')).toBeVisible();
@@ -29,6 +30,7 @@ test('the list, a conversation with both kinds of note, and a reply that resolve
     'Started On:Tue, 01 Jul 2025 09:15',
   );
   await expect(screen.getByRole('button', { name: 'View the payslip' })).toBeVisible();
+  await expect(screen.getByText('Resolution:')).toHaveCount(0);
   const notes = noteCards(page);
   await expect(notes).toHaveCount(2);
   // The employee's own note on lime, set in from the left; the office's on white from the right.
@@ -39,7 +41,35 @@ test('the list, a conversation with both kinds of note, and a reply that resolve
   await expect(notes.nth(1)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(notes.nth(1)).toHaveCSS('margin-right', '20px');
 
-  await screen.getByRole('button', { name: 'Reply to this ticket' }).click();
+  // A resolved ticket shows its resolution and takes no replies.
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  const resolved = await openTicket(page, 'TK-1001');
+  await expect(resolved.getByText('Resolution:')).toBeVisible();
+  await expect(
+    resolved.getByText('Thank you, the overtime shows on my April payslip.'),
+  ).toHaveCount(2);
+  await expect(resolved.getByRole('button', { name: 'Reply to this ticket' })).toHaveCount(0);
+  // One the employee may answer but not resolve: its reply screen has no resolve box.
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await openTicket(page, 'TK-1004');
+  await topScreen(page).getByRole('button', { name: 'Reply to this ticket' }).click();
+  await expect(topScreen(page).getByText('Reply to Ticket')).toBeVisible();
+  await expect(topScreen(page).getByRole('checkbox')).toHaveCount(0);
+
+  await page.clock.runFor(5000);
+  await expect(topScreen(page).getByText('Reply to Ticket')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a reply whose send fails keeps the typed text and shows the red dialog', async ({
+  page,
+  admin,
+}) => {
+  await page.clock.install();
+  await registerDevice(page);
+  await openTicketList(page);
+  await openTicket(page, 'TK-1003');
+  await topScreen(page).getByRole('button', { name: 'Reply to this ticket' }).click();
   const reply = topScreen(page);
   await expect(reply.getByText('Reply to Ticket')).toBeVisible();
   const accept = reply.getByRole('button', { name: 'Accept' });
@@ -47,23 +77,37 @@ test('the list, a conversation with both kinds of note, and a reply that resolve
   await messageBox(reply).fill('x');
   await expect(reply.getByText('Message is not valid')).toBeVisible();
   await expect(accept).toBeDisabled();
-  await messageBox(reply).fill('Thank you, the June payslip is corrected now.');
-  await reply.getByRole('checkbox', { name: 'Resolve this ticket' }).click();
+
+  await admin.addFault({ path: '/payslips/ticket/v2/createReply', kind: 'status', status: 500 });
+  const typed = 'The clock-in records show 8 hours.';
+  await messageBox(reply).fill(typed);
   await accept.click();
-
-  await expect(page.getByText('Message sent.')).toBeVisible();
-  const again = topScreen(page);
-  await expect(again.getByText('Reference:')).toBeVisible();
-  await expect(noteCards(page)).toHaveCount(3);
-  await expect(noteCards(page).nth(2)).toContainText(
-    'Thank you, the June payslip is corrected now.',
-  );
-  await expect(again.getByText('Resolution:')).toBeVisible();
-
-  // Settled: the toast has gone and the conversation stays, resolved, with no overlay.
-  await page.clock.runFor(5000);
-  await expect(page.getByText('Message sent.')).toHaveCount(0);
-  await expect(noteCards(page)).toHaveCount(3);
+  const dialog = redDialog(page, /500/);
+  await expect(dialog).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(again.getByText('Resolution:')).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+
+  await page.clock.runFor(5000);
+  await expect(reply.getByText('Reply to Ticket')).toBeVisible();
+  await expect(messageBox(reply)).toHaveValue(typed);
+  // The form starts over after a failed send: "Accept" waits for the next edit.
+  await expect(accept).toBeDisabled();
+});
+
+test('markup sent in a note shows as the text it is', async ({ page, admin }) => {
+  const markup = '<b>bold</b> <img src=x onerror="document.title=\'owned\'">';
+  await admin.post('tickets/message', {
+    reference: 'TK-1002',
+    messageText: markup,
+    fromName: '<i>Office</i>',
+  });
+  await registerDevice(page);
+  await openTicketList(page);
+  await openTicket(page, 'TK-1002');
+  const last = noteCards(page).last();
+  await expect(last).toContainText(markup);
+  await expect(last).toContainText('<i>Office</i>');
+  await expect(last.locator('b, img, i')).toHaveCount(0);
+  expect(await page.title()).not.toBe('owned');
 });
