@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../simulator/seed';
 import { LoopbackServer } from '../../../testing/loopback_server';
-import { instanceOf } from '../../../testing/payslips_fake_service';
+import { instanceOf } from '../../../testing/narrow';
 import { pointServicesAt } from '../../../testing/service_addresses';
 import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';

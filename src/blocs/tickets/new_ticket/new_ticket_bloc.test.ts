@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../simulator/seed';
 import { AppSetting } from '../../../database/entities/app_setting';
-import { instanceOf } from '../../../testing/payslips_fake_service';
+import { instanceOf } from '../../../testing/narrow';
 import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';
 import { FormzStatus } from '../../../widgets/form_status';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { instanceOf } from '../../../testing/payslips_fake_service';
+import { instanceOf } from '../../../testing/narrow';
 import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';
 import { CheckboxInput } from '../../../widgets/checkbox_input';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../simulator/seed';
-import { instanceOf } from '../../../testing/payslips_fake_service';
+import { instanceOf } from '../../../testing/narrow';
 import { recordStates, type StateRecord } from '../../../testing/state_recorder';
 import { startTicketsWorld, type TicketsWorld } from '../../../testing/tickets_world';
 import { TicketsBloc } from './tickets_bloc';
