@@ -61,6 +61,47 @@ test('the list shows the demo tickets; a conversation shows both kinds of note',
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
+test('a reply with the resolve box ticked is sent and the conversation reloads with it', async ({
+  page,
+  admin: _admin,
+}) => {
+  await page.clock.install();
+  await registerDevice(page);
+  await openTicketList(page);
+  const screen = await openTicket(page, 'TK-1002');
+  await screen.getByRole('button', { name: 'Reply to this ticket' }).click();
+  const reply = topScreen(page);
+  await expect(reply.getByText('Reply to Ticket')).toBeVisible();
+  const accept = reply.getByRole('button', { name: 'Accept' });
+  // Ticking the box alone leaves the untouched, empty message failing its rule.
+  await reply.getByRole('checkbox', { name: 'Resolve this ticket' }).click();
+  await expect(accept).toBeDisabled();
+  await messageBox(reply).fill('Thank you, the June payslip is corrected now.');
+  await expect(accept).toBeEnabled();
+  await accept.click();
+
+  await expect(page.getByText('Message sent.')).toBeVisible();
+  const again = topScreen(page);
+  await expect(again.getByText('Reference:')).toBeVisible();
+  await expect(noteCards(page)).toHaveCount(3);
+  await expect(noteCards(page).nth(2)).toContainText(
+    'Thank you, the June payslip is corrected now.',
+  );
+  await expect(again.getByText('Resolution:')).toBeVisible();
+
+  // Settled: the toast has gone and the conversation stays, resolved, with no overlay.
+  await page.clock.runFor(5000);
+  await expect(page.getByText('Message sent.')).toHaveCount(0);
+  await expect(again.getByText('Reference:')).toBeVisible();
+  await expect(noteCards(page)).toHaveCount(3);
+  await expect(again.getByText('Resolution:')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  // Back on the list, which reloaded: the ticket now carries the check mark.
+  await again.getByRole('button', { name: 'Back' }).click();
+  await expect(ticketCard(page, 'TK-1002').getByLabel('Resolved')).toBeVisible();
+});
+
 test('a reply whose send fails keeps the typed text and shows the red dialog', async ({
   page,
   admin,
