@@ -23,11 +23,9 @@ export const TimesheetListResultToTimesheetListItemModelConverter = {
     return results.map(
       (result) =>
         new TimesheetListItemModel({
-          id: result.id,
+          ...result,
           startDate: displayDate(result.startDate),
           endDate: displayDate(result.endDate),
-          isAccepted: result.isAccepted,
-          reason: result.reason,
         }),
     );
   },
@@ -52,16 +50,7 @@ export const TimesheetShiftResultToTimesheetShiftModelConverter = {
   convert(results: readonly TimesheetShiftListResult[]): TimesheetShiftItemModel[] {
     return results.map(
       (result) =>
-        new TimesheetShiftItemModel({
-          shift: result.shift,
-          location: result.location,
-          shiftDate: displayDate(result.shiftDate),
-          day: result.day,
-          scheduled: result.scheduled,
-          actual: result.actual,
-          difference: result.difference,
-          isDispute: result.isDispute,
-        }),
+        new TimesheetShiftItemModel({ ...result, shiftDate: displayDate(result.shiftDate) }),
     );
   },
 };
@@ -69,14 +58,7 @@ export const TimesheetShiftResultToTimesheetShiftModelConverter = {
 /** The summary lines, same order; the item identifier stays behind. */
 export const TimesheetItemResultToTimesheetItemModelConverter = {
   convert(results: readonly TimesheetItemListResult[]): TimesheetItemModel[] {
-    return results.map(
-      (result) =>
-        new TimesheetItemModel({
-          description: result.description,
-          units: result.units,
-          unitType: result.unitType,
-        }),
-    );
+    return results.map((result) => new TimesheetItemModel(result));
   },
 };
 

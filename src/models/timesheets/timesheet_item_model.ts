@@ -1,19 +1,8 @@
-import { ValueObject } from '../../core/equality';
+import { field, valueRecord } from '../../core/value_record';
 
 /** One summary line of a timesheet: what is counted, how much, and in what unit. */
-export class TimesheetItemModel extends ValueObject {
-  readonly description: string;
-  readonly units: number;
-  readonly unitType: string;
-
-  constructor(fields: { description: string; units: number; unitType: string }) {
-    super();
-    this.description = fields.description;
-    this.units = fields.units;
-    this.unitType = fields.unitType;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.description, this.units, this.unitType];
-  }
-}
+export class TimesheetItemModel extends valueRecord({
+  description: field<string>(),
+  units: field<number>(),
+  unitType: field<string>(),
+}) {}
