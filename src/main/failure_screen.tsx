@@ -3,7 +3,8 @@ import { GradientButton } from '../widgets/gradient_button';
 
 export interface FailureScreenProps {
   readonly title: string;
-  readonly error: unknown;
+  /** What went wrong, below the title; a title that says it all needs none. */
+  readonly error?: unknown;
   /** Starts the app again from its start. */
   readonly onTryAgain: () => void;
 }
@@ -33,9 +34,11 @@ export function FailureScreen(props: FailureScreenProps): ReactNode {
       }}
     >
       <h1 style={{ fontSize: 24, margin: 0 }}>{props.title}</h1>
-      <p style={{ fontSize: 16, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-        {failureText(props.error)}
-      </p>
+      {'error' in props && (
+        <p style={{ fontSize: 16, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {failureText(props.error)}
+        </p>
+      )}
       <GradientButton caption="Try again" onPress={props.onTryAgain} />
     </main>
   );

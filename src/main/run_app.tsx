@@ -1,6 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { dbProvider } from '../database/db_provider';
 import { setTokenSource } from '../helpers/dio_helper';
+import type { InstanceLock } from '../platform/instance_lock';
 import type { Platform } from '../platform/platform';
 import { accountTokenSource } from '../repositories/account_repository';
 import { AppErrorBoundary } from './app_error_boundary';
@@ -28,6 +29,9 @@ export async function runApp(root: Root, options: RunAppOptions): Promise<void> 
   try {
     platform = options.choosePlatform();
     restart = () => platform.process.restart();
+    await waitForTheDatabase(platform.instanceLock, () =>
+      root.render(<FailureScreen title={alreadyOpenText} onTryAgain={restart} />),
+    );
     await startUp({ ...options, platform });
   } catch (error: unknown) {
     console.error('Start-up failed', error);
@@ -43,6 +47,24 @@ export async function runApp(root: Root, options: RunAppOptions): Promise<void> 
       <PayslipApp registry={registry.controllers} />
     </AppErrorBoundary>,
   );
+}
+
+export const alreadyOpenText = 'wagebook is already open in another tab or window.';
+
+// A reload meets the lock of the page it replaces for a moment; that is no other tab.
+const reloadGraceMs = 500;
+
+/**
+ * Only one copy of the app may hold the database. While another holds it, says so, and goes on
+ * by itself as soon as that one has closed.
+ */
+async function waitForTheDatabase(lock: InstanceLock, showAlreadyOpen: () => void): Promise<void> {
+  if (await lock.tryAcquire()) return;
+  const ourTurn = lock.acquire().then(() => true);
+  const grace = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), reloadGraceMs));
+  if (await Promise.race([ourTurn, grace])) return;
+  showAlreadyOpen();
+  await ourTurn;
 }
 
 /** The object graph over the open database, and what must be in place before any screen runs. */

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbProvider } from '../database/db_provider';
 import { nodeDriverFactory } from '../database/drivers/node_driver';
 import { temporaryFolder } from '../testing/database_support';
+import { soleInstance } from '../platform/instance_lock';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/platform_web';
 import type { PermissionOutcome } from '../platform/permissions';
@@ -54,6 +55,7 @@ function fakePlatform(
       initialize: () => (calls.push('download manager'), never()),
     },
     process: { exit, restart },
+    instanceLock: soleInstance,
   };
   return { platform, restart, exit };
 }
@@ -99,20 +101,16 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** Polls until `find` gives something, inside React's act so that its updates are drawn. */
+/** Polls until `find` gives something, letting React draw between the looks. */
 async function waitFor<T>(find: () => T | undefined): Promise<T> {
-  let found: T | undefined;
-  await act(async () => {
-    await vi.waitFor(
-      () => {
-        found = find();
-        if (found === undefined) throw new Error('not there yet');
-      },
-      { timeout: 5_000 },
-    );
-  });
-  if (found === undefined) throw new Error('not found');
-  return found;
+  for (let look = 0; look < 100; look += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const found = find();
+    if (found !== undefined) return found;
+  }
+  throw new Error('Not found within five seconds');
 }
 
 async function run(platform: Platform, openDatabase: () => Promise<void>, calls: string[]) {
@@ -178,6 +176,44 @@ describe('start-up', () => {
       await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
     });
     expect(dbProvider.isInitialized).toBe(false);
+  });
+
+  it('while another tab holds the database, says so and starts once that tab has let go', async () => {
+    const calls: string[] = [];
+    const { platform, restart } = fakePlatform(calls);
+    let letGo = (): void => undefined;
+    const heldElsewhere: Platform = {
+      ...platform,
+      instanceLock: {
+        tryAcquire: () => Promise.resolve(false),
+        acquire: () => new Promise<void>((resolve) => (letGo = resolve)),
+      },
+    };
+    // Not inside act: what it draws while it waits must reach the page before it ends.
+    const started = runApp(root, {
+      choosePlatform: () => heldElsewhere,
+      openDatabase: async () => {
+        calls.push('database');
+        await openDatabase();
+      },
+      backgroundMessageHandler: () => Promise.resolve(),
+      fallbackRestart: () => undefined,
+    });
+    const tryAgain = await waitFor(() =>
+      [...container.querySelectorAll('button')].find((b) => b.textContent === 'Try again'),
+    );
+    expect(container.textContent).toContain('wagebook is already open in another tab or window.');
+    // Nothing of the start has run: the other tab keeps the database to itself.
+    expect(calls).toEqual([]);
+    tryAgain.click();
+    expect(restart).toHaveBeenCalledOnce();
+
+    await act(async () => {
+      letGo();
+      await started;
+    });
+    expect(calls).toContain('database');
+    expect(rootIsShown()).toBe(true);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { DeviceIdentity } from './device_identity';
 import type { Directories } from './directories';
 import type { DownloadManager } from './download_manager';
 import type { ExternalBrowser } from './external_browser';
+import type { InstanceLock } from './instance_lock';
 import type { OperatingSystem } from './operating_system';
 import type { OrientationLock } from './orientation_lock';
 import type { Permissions } from './permissions';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly browser: ExternalBrowser;
   readonly orientation: OrientationLock;
   readonly process: AppProcess;
+  readonly instanceLock: InstanceLock;
   readonly ports: PortNameServer;
 }
 

@@ -4,6 +4,7 @@ import { NativeDeviceIdentity } from './device_identity_native';
 import { NativeDirectories } from './directories_native';
 import { NativeDownloadManager } from './download_manager_native';
 import { NativeExternalBrowser } from './external_browser_native';
+import { soleInstance } from './instance_lock';
 import type { OperatingSystem } from './operating_system';
 import { NativeOrientationLock } from './orientation_lock_native';
 import { NativePermissions } from './permissions_native';
@@ -29,6 +30,7 @@ export function createNativePlatform(os: Exclude<OperatingSystem, 'web'>): Platf
     browser: registerFacility('browser', () => new NativeExternalBrowser()),
     orientation: registerFacility('orientation', () => new NativeOrientationLock()),
     process: registerFacility('process', () => new NativeAppProcess(os)),
+    instanceLock: soleInstance,
     ports: portNameServer,
   };
 }

@@ -4,6 +4,7 @@ import { WebDeviceIdentity } from './device_identity_web';
 import { WebDirectories } from './directories_web';
 import { WebDownloadManager } from './download_manager_web';
 import { WebExternalBrowser } from './external_browser_web';
+import { webInstanceLock } from './instance_lock_web';
 import { WebOrientationLock } from './orientation_lock_web';
 import { WebPermissions } from './permissions_web';
 import { registerFacility, type Platform } from './platform';
@@ -25,6 +26,7 @@ export function createWebPlatform(): Platform {
     browser: registerFacility('browser', () => new WebExternalBrowser()),
     orientation: registerFacility('orientation', () => new WebOrientationLock()),
     process: registerFacility('process', () => new WebAppProcess()),
+    instanceLock: registerFacility('instance lock', webInstanceLock),
     ports: portNameServer,
   };
 }
