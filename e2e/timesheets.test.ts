@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { SimulatorAdmin } from './support/admin_api';
 import { expect, notBusy, registerDevice, test, topScreen } from './support/sign_in_steps';
 import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 import {
@@ -144,32 +145,102 @@ test('back from the review does not load the list again', async ({ page, admin }
   await expect(topScreen(page).locator('tbody tr')).toHaveCount(4);
 });
 
-test('until the ticket screens are part of the app, Reject and Tickets say so and send nothing', async ({
+interface HeldTicket {
+  readonly entityTypeId: number | null;
+  readonly entityId: string | null;
+  readonly notes: readonly { readonly messageText: string }[];
+}
+
+/** The tickets the simulator holds about one timesheet. */
+async function ticketsOn(admin: SimulatorAdmin, timesheetId: number): Promise<HeldTicket[]> {
+  const state = (await admin.state()) as { tickets: HeldTicket[] };
+  return state.tickets.filter((t) => t.entityTypeId === 2 && t.entityId === String(timesheetId));
+}
+
+test('rejecting asks for the comment first, and sends the rejection only once the comment is created', async ({
   page,
   admin,
 }) => {
   await registerDevice(page);
   await openTimesheetList(page);
   const review = await openReview(page, demoTimesheets.open);
-
   await review.getByRole('button', { name: 'Reject' }).click();
-  await expect(
-    page.getByRole('alertdialog', {
-      name: 'This version of wagebook does not include Comments yet.',
-    }),
-  ).toBeVisible();
-  await closeRedDialog(page);
-  await review.getByRole('button', { name: 'Tickets' }).click();
-  await expect(
-    page.getByRole('alertdialog', {
-      name: 'This version of wagebook does not include Tickets yet.',
-    }),
-  ).toBeVisible();
-  await closeRedDialog(page);
+
+  const comment = topScreen(page);
+  await expect(comment.getByText('Add a Comment')).toBeVisible();
+  await notBusy(page);
+  // Nothing is decided while the comment is being written.
+  expect((await heldTimesheet(admin, demoTimesheets.open.id)).statusId).toBe(0);
+  await comment
+    .getByRole('textbox', { name: 'Your Message*' })
+    .fill('I worked the whole Tuesday at Rosebank.');
+  await comment.getByRole('button', { name: 'Accept' }).click();
+
+  await expect(page.getByText('Your ticket has been created.')).toBeVisible();
+  await expect(topScreen(page).getByRole('table', { name: 'Timesheets' })).toBeVisible();
+  await notBusy(page);
+  await expectRow(page, demoTimesheets.open, red, 'empty');
+  await expect(timesheetRow(page, demoTimesheets.open)).toContainText('See tickets for reason...');
+  expect(await heldTimesheet(admin, demoTimesheets.open.id)).toEqual({
+    id: 1043,
+    statusId: 2,
+    isAccepted: false,
+    reason: 'See tickets for reason...',
+  });
+  const tickets = await ticketsOn(admin, demoTimesheets.open.id);
+  expect(tickets.map((t) => t.notes.map((n) => n.messageText))).toEqual([
+    ['I worked the whole Tuesday at Rosebank.'],
+  ]);
+
+  await settle(page);
+  await expect(page.getByText('Your ticket has been created.')).toHaveCount(0);
+  await expectRow(page, demoTimesheets.open, red, 'empty');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('leaving the comment screen by back rejects nothing and keeps the review open', async ({
+  page,
+  admin,
+}) => {
+  await registerDevice(page);
+  await openTimesheetList(page);
+  const review = await openReview(page, demoTimesheets.open);
+  await review.getByRole('button', { name: 'Reject' }).click();
+  const comment = topScreen(page);
+  await expect(comment.getByText('Add a Comment')).toBeVisible();
+  await notBusy(page);
+  await comment.getByRole('button', { name: 'Back' }).click();
 
   await settle(page);
   await expect(topScreen(page).getByText('Timesheet for:')).toBeVisible();
+  await expect(reviewButtons(topScreen(page))).toHaveText(['Accept', 'Reject', 'Tickets']);
   expect((await heldTimesheet(admin, demoTimesheets.open.id)).statusId).toBe(0);
+  expect(await ticketsOn(admin, demoTimesheets.open.id)).toEqual([]);
+});
+
+test('"Tickets" lists the tickets on the timesheet; a ticket opens the review without "Tickets"', async ({
+  page,
+  admin: _admin,
+}) => {
+  await registerDevice(page);
+  await openTimesheetList(page);
+  const review = await openReview(page, demoTimesheets.rejected);
+  await review.getByRole('button', { name: 'Tickets' }).click();
+
+  const tickets = topScreen(page);
+  await expect(tickets.getByText('TK-1003')).toBeVisible();
+  await notBusy(page);
+  await expect(tickets.getByText('TK-1002')).toHaveCount(0);
+  await tickets.getByText('TK-1003').click();
+  const conversation = topScreen(page);
+  await expect(conversation.getByText('Reference:')).toBeVisible();
+  await notBusy(page);
+  await conversation.getByRole('button', { name: 'View the timesheet' }).click();
+
+  const fromTicket = topScreen(page);
+  await expect(fromTicket.getByText('Period:03 Nov 2025 - 07 Nov 2025')).toBeVisible();
+  await notBusy(page);
+  await expect(reviewButtons(fromTicket)).toHaveText(['Accept']);
 });
 
 /**

@@ -1,5 +1,6 @@
 import { PayslipPage } from '../pages/payslips/payslip_page';
 import { setTicketItemScreens } from '../pages/tickets/ticket_item_screens';
+import { TimesheetPage } from '../pages/timesheets/timesheet_page';
 
 /**
  * The screens a ticket's go-to button opens. They open the ticket screens themselves, so they are
@@ -10,5 +11,6 @@ export function linkTicketItemScreens(): void {
     payslip: (employeeId, payrollDate) => (
       <PayslipPage employeeId={employeeId} payrollDate={payrollDate} fromTicket />
     ),
+    timesheet: (timesheetId) => <TimesheetPage timesheetId={timesheetId} fromTicket />,
   });
 }

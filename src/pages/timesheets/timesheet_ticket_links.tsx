@@ -1,5 +1,6 @@
 import type { Navigator } from '../../core/navigator';
-import { showRedDialog } from '../../widgets/red_dialog';
+import { EntityTicketAddPage } from '../tickets/entity_ticket_add_page';
+import { TicketsPage } from '../tickets/tickets_page';
 
 /** Ticket entity type of a timesheet; its item identifier is the timesheet's, in decimal. */
 export const timesheetEntityTypeId = 2;
@@ -15,27 +16,16 @@ export interface TimesheetTicketLinks {
   readonly tickets: (navigator: Navigator, timesheetId: number) => Promise<void>;
 }
 
-/** The ticket screens are not part of this build; the two buttons say so. */
-export const commentsNotIncludedText = 'This version of wagebook does not include Comments yet.';
-export const ticketsNotIncludedText = 'This version of wagebook does not include Tickets yet.';
-
-/**
- * This build's links. To wire the ticket screens, replace the two bodies, e.g.
- *   comment: async (navigator, id) =>
- *     (await navigator.push<boolean>(
- *       <EntityTicketAddPage entityTypeId={timesheetEntityTypeId} entityId={String(id)} />,
- *     )) === true,
- *   tickets: async (navigator, id) => {
- *     await navigator.push(<TicketsPage entityTypeId={timesheetEntityTypeId} entityId={String(id)} />);
- *   },
- */
 export const timesheetTicketLinks: TimesheetTicketLinks = {
-  comment: () => {
-    void showRedDialog(commentsNotIncludedText);
-    return Promise.resolve(false);
+  comment: async (navigator, timesheetId) => {
+    const created = await navigator.push<boolean>(
+      <EntityTicketAddPage entityTypeId={timesheetEntityTypeId} entityId={String(timesheetId)} />,
+    );
+    return created === true;
   },
-  tickets: () => {
-    void showRedDialog(ticketsNotIncludedText);
-    return Promise.resolve();
+  tickets: async (navigator, timesheetId) => {
+    await navigator.push(
+      <TicketsPage entityTypeId={timesheetEntityTypeId} entityId={String(timesheetId)} />,
+    );
   },
 };
