@@ -17,16 +17,7 @@ export const TicketListResultToTicketListItemConverter = {
   convert(results: readonly TicketListResult[]): TicketListItem[] {
     return results.map(
       (result) =>
-        new TicketListItem({
-          id: result.id,
-          reference: result.reference,
-          dateCreated: formatTicketDateTime(result.dateCreated),
-          startedBy: result.startedBy,
-          subject: result.subject,
-          unReadCount: result.unReadCount,
-          dateResolved: result.dateResolved,
-          firstMessageSummary: result.firstMessageSummary,
-        }),
+        new TicketListItem({ ...result, dateCreated: formatTicketDateTime(result.dateCreated) }),
     );
   },
 };
@@ -34,9 +25,8 @@ export const TicketListResultToTicketListItemConverter = {
 /** Messages to the employee stand indented from the right on white, their own from the left. */
 function noteItem(note: TicketNoteListResult): TicketNoteListItem {
   return new TicketNoteListItem({
-    fromName: note.fromName,
+    ...note,
     dateCreated: formatTicketDateTime(note.dateCreated),
-    messageText: note.messageText,
     leftInset: note.isIncoming ? 0 : inset,
     rightInset: note.isIncoming ? inset : 0,
     cardColour: note.isIncoming ? white : lime200,
@@ -47,16 +37,9 @@ function noteItem(note: TicketNoteListResult): TicketNoteListItem {
 export const TicketResultToTicketModelConverter = {
   convert(result: TicketResult): TicketModel {
     const header = new TicketHeaderModel({
-      reference: result.reference,
+      ...result,
       startedOn: formatTicketDateTime(result.startedOn),
-      startedBy: result.startedBy,
-      subject: result.subject,
-      canReply: result.canReply,
-      canResolve: result.canResolve,
-      isResolved: result.isResolved,
       resolution: result.resolution ?? '',
-      entityTypeId: result.entityTypeId,
-      entityId: result.entityId,
     });
     return new TicketModel(header, result.notes.map(noteItem));
   },
