@@ -1,15 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  openPayslip,
-  openPayslipList,
-  registerEmp001,
-  resetSimulator,
-  topScreen,
-} from './support/payslips_session';
-
-test.beforeEach(async ({ request }) => {
-  await resetSimulator(request);
-});
+import type { Locator, Page } from '@playwright/test';
+import { expect, openPayslip, test, topScreen } from './support/payslips_session';
 
 /** The button lies wholly inside the viewport, in its bottom right corner. */
 async function expectBottomRight(page: Page, button: Locator): Promise<void> {
@@ -25,10 +15,9 @@ async function expectBottomRight(page: Page, button: Locator): Promise<void> {
 
 test('floating buttons sit at the bottom right of the visible screen while the body scrolls', async ({
   page,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const list = topScreen(page);
+  const list = payslipList;
   const rows = list.locator('tbody tr');
   await rows.nth(0).getByRole('checkbox').check();
   const email = list.getByRole('button', {
@@ -45,7 +34,7 @@ test('floating buttons sit at the bottom right of the visible screen while the b
   await expect(topScreen(page).getByRole('button', { name: 'Send' })).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
 
-  const payslip = await openPayslip(page, '25 June 2025');
+  const payslip = await openPayslip(payslipList, '25 June 2025');
   const download = payslip.getByRole('button', { name: 'Download this Payslip to your device' });
   await expectBottomRight(page, download);
 });

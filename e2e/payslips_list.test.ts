@@ -1,26 +1,20 @@
-import { expect, test } from '@playwright/test';
 import {
   admin,
   emailButton,
+  expect,
   field,
   openPayslipList,
-  registerEmp001,
-  resetSimulator,
   setPayslipsOffline,
+  test,
   topScreen,
 } from './support/payslips_session';
-
-test.beforeEach(async ({ request }) => {
-  await resetSimulator(request);
-});
 
 test('the list shows the payslips newest first; two ticked go by e-mail and stay ticked', async ({
   page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const list = topScreen(page);
+  const list = payslipList;
   const rows = list.locator('tbody tr');
   await expect(rows).toHaveCount(23);
   await expect(rows.nth(0)).toContainText('Korvane Logistics (Pty) Ltd');
@@ -67,10 +61,9 @@ test('the list shows the payslips newest first; two ticked go by e-mail and stay
 test('a newly published payslip appears in the list at the next opening', async ({
   page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+  await expect(payslipList.locator('tbody tr')).toHaveCount(23);
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await admin(request, 'payslips', { employeeId: 2311, payrollDate: '2025-12-25' });
   await openPayslipList(page);
@@ -82,10 +75,9 @@ test('a newly published payslip appears in the list at the next opening', async 
 test('a failed synchronisation shows its failure in red and still lists the stored payslips', async ({
   page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+  await expect(payslipList.locator('tbody tr')).toHaveCount(23);
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
 
   await admin(request, 'faults', {
@@ -100,10 +92,9 @@ test('a failed synchronisation shows its failure in red and still lists the stor
 
 test('the selection of the last visit keeps the e-mail button until the first tick change', async ({
   page,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const rows = topScreen(page).locator('tbody tr');
+  const rows = payslipList.locator('tbody tr');
   await rows.nth(1).getByRole('checkbox').check();
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
 
@@ -120,10 +111,9 @@ test('the selection of the last visit keeps the e-mail button until the first ti
 test('ticks: one of two cleared keeps the button, the heading box ticks and clears all, an offline tick leads to the offline dialog', async ({
   page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const list = topScreen(page);
+  const list = payslipList;
   const rows = list.locator('tbody tr');
   const email = emailButton(list);
 
@@ -157,10 +147,9 @@ test('ticks: one of two cleared keeps the button, the heading box ticks and clea
 test('a refused e-mail shows the service message in red and the form stays open', async ({
   page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const list = topScreen(page);
+  const list = payslipList;
   await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
   // The payslip goes away on the service after it was listed here.
   await admin(request, 'payslips/remove', { employeeId: 2311, payrollDate: '2025-11-25' });
@@ -183,10 +172,9 @@ test('a refused e-mail shows the service message in red and the form stays open'
 
 test('an address left unsent on the e-mail screen is shown again at the next visit, ready to send', async ({
   page,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const list = topScreen(page);
+  const list = payslipList;
   await list.locator('tbody tr').nth(0).getByRole('checkbox').check();
   const email = emailButton(list);
   await email.click();

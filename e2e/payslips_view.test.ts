@@ -1,16 +1,17 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import {
   admin,
+  expect,
   goBack,
   nettPayOf,
   openPayslip,
   openPayslipList,
   registerEmp001,
-  resetSimulator,
   setPayslipsOffline,
+  test,
   topScreen,
 } from './support/payslips_session';
-import { installClock, lookAgainLater } from './support/screen_steps';
+import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 
 /** Where the text of an element ends on the screen. */
 function textRightEdge(element: Locator): Promise<number> {
@@ -21,17 +22,11 @@ function textRightEdge(element: Locator): Promise<number> {
   });
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetSimulator(request);
-});
-
 test('the unbalanced payslip: warning, card, the four panels with their lines', async ({
-  page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const screen = await openPayslip(page, '25 June 2025');
+  const screen = await openPayslip(payslipList, '25 June 2025');
 
   await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toBeVisible();
   await expect(screen.getByText('25 June 2025', { exact: true })).toBeVisible();
@@ -75,11 +70,9 @@ test('the unbalanced payslip: warning, card, the four panels with their lines', 
 });
 
 test('a balanced payslip without additional information: no warning, three panels', async ({
-  page,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  const screen = await openPayslip(page, '25 March 2024');
+  const screen = await openPayslip(payslipList, '25 March 2024');
   await expect(screen.getByRole('button', { name: /^Total Earnings:/ })).toBeVisible();
   await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Additional Info' })).toHaveCount(0);
@@ -88,37 +81,37 @@ test('a balanced payslip without additional information: no warning, three panel
 test('offline, the list and an opened payslip come from the phone; online actions say so', async ({
   page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  await openPayslip(page, '25 June 2025');
+  await openPayslip(payslipList, '25 June 2025');
   await goBack(page);
 
   await setPayslipsOffline(request, true);
   await goBack(page);
   await openPayslipList(page);
   await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
-  const screen = await openPayslip(page, '25 June 2025');
+  const screen = await openPayslip(topScreen(page), '25 June 2025');
   await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toBeVisible();
 
   await screen.getByRole('button', { name: 'Dispute' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toHaveText('Disputes are only available when you are online.');
-  await page.mouse.click(5, 5);
-  await expect(dialog).toHaveCount(0);
+  await closeRedDialog(page);
 
   await screen.getByRole('button', { name: 'Tickets' }).click();
   await expect(dialog).toHaveText('Tickets are only available when you are online.');
-  await page.mouse.click(5, 5);
+  await closeRedDialog(page);
 
   await screen.getByRole('button', { name: 'Download this Payslip to your device' }).click();
   await expect(dialog).toHaveText('Payslip downloads are only available when you are online.');
 });
 
-test('a revised payslip shows its new content at the next opening', async ({ page, request }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  let screen = await openPayslip(page, '25 May 2025');
+test('a revised payslip shows its new content at the next opening', async ({
+  page,
+  request,
+  payslipList,
+}) => {
+  let screen = await openPayslip(payslipList, '25 May 2025');
   const before = await nettPayOf(request, 2311, '2025-05-25');
   await expect(screen.locator('ion-card').first()).toContainText(before.toFixed(2));
   await goBack(page);
@@ -128,7 +121,7 @@ test('a revised payslip shows its new content at the next opening', async ({ pag
     payrollDate: '2025-05-25',
     amount: 123.45,
   });
-  screen = await openPayslip(page, '25 May 2025');
+  screen = await openPayslip(topScreen(page), '25 May 2025');
   const after = await nettPayOf(request, 2311, '2025-05-25');
   expect(after).not.toBe(before);
   await expect(screen.locator('ion-card').first()).toContainText(after.toFixed(2));
@@ -137,10 +130,9 @@ test('a revised payslip shows its new content at the next opening', async ({ pag
 test('a failed refresh shows its failure in red over the stored copy', async ({
   page,
   request,
+  payslipList,
 }) => {
-  await registerEmp001(page);
-  await openPayslipList(page);
-  await openPayslip(page, '25 June 2025');
+  await openPayslip(payslipList, '25 June 2025');
   await goBack(page);
 
   await admin(request, 'faults', {
@@ -148,7 +140,7 @@ test('a failed refresh shows its failure in red over the stored copy', async ({
     kind: 'status',
     status: 500,
   });
-  const screen = await openPayslip(page, '25 June 2025');
+  const screen = await openPayslip(topScreen(page), '25 June 2025');
   await expect(page.locator('ion-toast.wb-toast-error')).toContainText('500');
   await expect(screen.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toBeVisible();
   // the online answer of a failed refresh is unknown, so the buttons card is empty

@@ -7,6 +7,7 @@ import {
   test,
   topScreen,
 } from './support/sign_in_steps';
+import { closeRedDialog } from './support/screen_steps';
 
 test('with the payslips service offline a registered device still opens the menu', async ({
   page,
@@ -25,8 +26,7 @@ test('with the payslips service offline a registered device still opens the menu
   });
   await expect(dialog).toBeVisible();
   // Closed by a tap outside it; the menu stays.
-  await page.mouse.click(5, 5);
-  await expect(dialog).toHaveCount(0);
+  await closeRedDialog(page);
   await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible();
 });
 

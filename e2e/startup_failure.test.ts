@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { resetSimulator } from './support/payslips_session';
+import { expect, test } from './support/sign_in_steps';
 
 // From the demo data, this browser's new device is unknown to the service: it goes to registration.
-test.beforeEach(async ({ request }) => {
-  await resetSimulator(request);
-});
 
 // The database engine is one file the worker fetches; refusing it makes the opening fail.
 const databaseEngine = '**/*.wasm';

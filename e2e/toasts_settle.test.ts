@@ -1,13 +1,14 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   admin,
   emailButton,
+  expect,
   field,
   goBack,
   openPayslip,
   openPayslipList,
   registerEmp001,
-  resetSimulator,
+  test,
   topScreen,
 } from './support/payslips_session';
 import { settle } from './support/settle';
@@ -74,23 +75,19 @@ const cases: readonly ToastCase[] = [
     kind: 'error',
     raise: async (page, request) => {
       await openPayslipList(page);
-      await openPayslip(page, '25 June 2025');
+      await openPayslip(topScreen(page), '25 June 2025');
       await goBack(page);
       await admin(request, 'faults', {
         path: '/payslips/payslip/v2/getChecksum/2311/2025-06-25',
         kind: 'status',
         status: 500,
       });
-      await openPayslip(page, '25 June 2025');
+      await openPayslip(topScreen(page), '25 June 2025');
       return '500';
     },
     screen: (top) => top.getByText('Payslip for:'),
   },
 ];
-
-test.beforeEach(async ({ request }) => {
-  await resetSimulator(request);
-});
 
 for (const toastCase of cases) {
   test(`the toast of ${toastCase.name} goes and the screen stays`, async ({ page, request }) => {

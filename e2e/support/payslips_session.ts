@@ -1,15 +1,19 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SimulatorAdmin } from './admin_api';
-import { employees, notBusy, passPasswordGate, registerDevice, topScreen } from './sign_in_steps';
+import {
+  employees,
+  notBusy,
+  passPasswordGate,
+  registerDevice,
+  test as signInTest,
+  topScreen,
+} from './sign_in_steps';
 
+export { expect };
 export { field, topScreen } from './sign_in_steps';
 
 /** The demo employee's app password (the gate is on for EMP001). */
 export const emp001 = { linkPassword: '19800101' };
-
-export function resetSimulator(request: APIRequestContext): Promise<void> {
-  return new SimulatorAdmin(request).reset();
-}
 
 export function admin(
   request: APIRequestContext,
@@ -28,17 +32,26 @@ export async function registerEmp001(page: Page): Promise<void> {
   await registerDevice(page, employees.emp001);
 }
 
-/** From the main menu: the payslips button, through the app password gate. */
-export async function openPayslipList(page: Page): Promise<void> {
+/**
+ * From the main menu: the payslips button, then the app-password gate, which EMP001's settings
+ * switch on; `gate: false` where a journey has switched it off.
+ */
+export async function openPayslipList(page: Page, gate = true): Promise<Locator> {
   await topScreen(page).locator('.wb-gradient-button').first().click();
-  // The next screen (the gate or the list) is pushed after the tap: wait until the menu is covered.
-  await expect(topScreen(page).getByText('wagebook - 1.1.6')).toHaveCount(0);
-  if (await topScreen(page).getByText('Password required').isVisible()) {
-    await passPasswordGate(page, emp001.linkPassword);
-  }
-  await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
+  if (gate) await passPasswordGate(page, emp001.linkPassword);
+  const list = topScreen(page);
+  await expect(list.getByText('Payslips', { exact: true })).toBeVisible();
   await notBusy(page);
+  return list;
 }
+
+/** Payslip journeys: `payslipList` is EMP001 registered on this device, on the payslip list. */
+export const test = signInTest.extend<{ payslipList: Locator }>({
+  payslipList: async ({ page }, use) => {
+    await registerEmp001(page);
+    await use(await openPayslipList(page));
+  },
+});
 
 /** The payslip list's floating e-mail button. */
 export function emailButton(list: Locator): Locator {
@@ -75,8 +88,9 @@ export async function nettPayOf(
 }
 
 /** Taps a row of the payslip list by its display date and waits for the payslip's card. */
-export async function openPayslip(page: Page, displayDate: string): Promise<Locator> {
-  await topScreen(page).getByRole('cell', { name: displayDate, exact: true }).click();
+export async function openPayslip(list: Locator, displayDate: string): Promise<Locator> {
+  const page = list.page();
+  await list.getByRole('cell', { name: displayDate, exact: true }).click();
   const screen = topScreen(page);
   await expect(screen.getByText('Payslip for:')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);

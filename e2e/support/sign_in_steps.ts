@@ -4,13 +4,19 @@ import { SimulatorAdmin } from './admin_api';
 
 /**
  * Journeys start from demo data and a fresh browser context (so a new device identifier and an
- * empty local database): `admin` resets the simulator before each test.
+ * empty local database): the simulator is reset before every test, whether or not it asks for
+ * `admin`.
  */
-export const test = base.extend<{ admin: SimulatorAdmin }>({
+export const test = base.extend<{ resetSimulator: undefined; admin: SimulatorAdmin }>({
+  resetSimulator: [
+    async ({ request }, use) => {
+      await new SimulatorAdmin(request).reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   admin: async ({ request }, use) => {
-    const admin = new SimulatorAdmin(request);
-    await admin.reset();
-    await use(admin);
+    await use(new SimulatorAdmin(request));
   },
 });
 
