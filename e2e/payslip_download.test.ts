@@ -1,27 +1,26 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   admin,
+  expect,
   goBack,
   openPayslip,
   openPayslipList,
   registerEmp001,
-  resetSimulator,
+  test,
   topScreen,
 } from './support/payslips_session';
 import { installClock, lookAgainLater } from './support/screen_steps';
 
 const pdfPath = '/payslips/payslip/v2/download';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetSimulator(request);
+test.beforeEach(async ({ page }) => {
   await installClock(page);
 });
 
 async function openJune2025(page: Page): Promise<Locator> {
   await registerEmp001(page);
-  await openPayslipList(page);
-  return openPayslip(page, '25 June 2025');
+  return openPayslip(await openPayslipList(page), '25 June 2025');
 }
 
 function downloadButton(screen: Locator): Locator {

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server.reset();
   session.reset();
   session.deviceId = 'device-7';
   refreshes = [];

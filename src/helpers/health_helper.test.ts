@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server.reset();
   pointServicesAt(server.origin);
   limitsAsked = [];
   helper = new HealthHelper((limits) => {

@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.requests.length = 0;
+  server.reset();
   pointServicesAt(server.origin);
   session.reset();
   session.deviceId = 'device-1';
@@ -34,7 +34,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setTokenSource(undefined);
-  server.fallback = () => ({ status: 404, body: 'no reply queued' });
   await database.close();
 });
 
