@@ -87,10 +87,13 @@ export async function nettPayOf(
   return payslip.totalNettPay;
 }
 
-/** Taps a row of the payslip list by its display date and waits for the payslip's card. */
-export async function openPayslip(list: Locator, displayDate: string): Promise<Locator> {
-  const page = list.page();
-  await list.getByRole('cell', { name: displayDate, exact: true }).click();
+/**
+ * Taps a row of the payslip list (the top screen of `on`) by its display date and waits for the
+ * payslip's card.
+ */
+export async function openPayslip(on: Page | Locator, displayDate: string): Promise<Locator> {
+  const page = 'page' in on ? on.page() : on;
+  await topScreen(page).getByRole('cell', { name: displayDate, exact: true }).click();
   const screen = topScreen(page);
   await expect(screen.getByText('Payslip for:')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
