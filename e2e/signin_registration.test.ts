@@ -9,7 +9,7 @@ import {
   test,
   topScreen,
 } from './support/sign_in_steps';
-import { settle } from './support/settle';
+import { installClock, lookAgainLater } from './support/screen_steps';
 
 const menuCaptions = [
   'Payslips',
@@ -66,7 +66,7 @@ test('a new device registers as EMP001 and reaches the menu with its nine button
 });
 
 test('EMP002 confirms moving the account from the other device', async ({ page, admin }) => {
-  await page.clock.install();
+  await installClock(page);
   await openRegistration(page);
   await submitRegistration(page, employees.emp002);
 
@@ -78,7 +78,7 @@ test('EMP002 confirms moving the account from the other device', async ({ page, 
   const welcome = topScreen(page);
   await expect(welcome.getByText('Welcome Lerato Dlamini')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await settle(page);
+  await lookAgainLater(page);
   await expect(topScreen(page).getByText('Welcome Lerato Dlamini')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await welcome.getByRole('button', { name: 'Done' }).click();
@@ -96,7 +96,7 @@ test('declining the move ends on the failed screen whose fifth tap gives the rea
   page,
   admin: _admin,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await openRegistration(page);
   await submitRegistration(page, employees.emp002);
   await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
@@ -113,7 +113,7 @@ test('declining the move ends on the failed screen whose fifth tap gives the rea
     failed.getByText('You have decided not to move your account to this device.'),
   ).toBeVisible();
   // The dialog has gone for good: nothing of it is left in the page.
-  await settle(page);
+  await lookAgainLater(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(
     topScreen(page).getByText('You have decided not to move your account to this device.'),

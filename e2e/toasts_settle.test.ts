@@ -11,7 +11,7 @@ import {
   test,
   topScreen,
 } from './support/payslips_session';
-import { settle } from './support/settle';
+import { installClock, lookAgainLater } from './support/screen_steps';
 
 const emailLabel = 'The email to which you would like to send these payslips*';
 
@@ -93,7 +93,7 @@ for (const toastCase of cases) {
   test(`the toast of ${toastCase.name} goes and the screen stays`, async ({ page, request }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    await page.clock.install();
+    await installClock(page);
     await registerEmp001(page);
 
     const text = await toastCase.raise(page, request);
@@ -101,7 +101,7 @@ for (const toastCase of cases) {
     await expect(toast).toContainText(text);
     await expect(toastCase.screen(topScreen(page))).toBeVisible();
 
-    await settle(page);
+    await lookAgainLater(page);
     await expect(toast).toHaveCount(0);
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     await expect(toastCase.screen(topScreen(page))).toBeVisible();

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Unsubscribe } from './output_stream';
+import { Store, type Readable } from './store';
 
 /** One screen on the stack. */
 export interface NavEntry {
@@ -17,11 +18,10 @@ interface StackItem extends NavEntry {
  * without a result; replace the top screen; replace all screens. Back runs the top screen's own
  * back handler first, then pops it without a result.
  */
-export class Navigator {
+export class Navigator implements Readable<readonly NavEntry[]> {
   private items: StackItem[] = [];
-  private snapshot: readonly NavEntry[] = [];
+  private readonly screens = new Store<readonly NavEntry[]>([]);
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
   private backBlocked: () => boolean = () => false;
 
   constructor(initial?: ReactElement) {
@@ -29,8 +29,13 @@ export class Navigator {
     this.publish();
   }
 
+  /** The screens, bottom first; a new array after each change. */
   get entries(): readonly NavEntry[] {
-    return this.snapshot;
+    return this.screens.get();
+  }
+
+  get(): readonly NavEntry[] {
+    return this.screens.get();
   }
 
   get depth(): number {
@@ -114,11 +119,8 @@ export class Navigator {
     };
   }
 
-  subscribe(listener: () => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(onChange: () => void): Unsubscribe {
+    return this.screens.subscribe(onChange);
   }
 
   private makeItem(element: ReactElement, resolve: (result: unknown) => void): StackItem {
@@ -126,7 +128,6 @@ export class Navigator {
   }
 
   private publish(): void {
-    this.snapshot = this.items.map(({ id, element }) => ({ id, element }));
-    for (const listener of [...this.listeners]) listener();
+    this.screens.set(this.items.map(({ id, element }) => ({ id, element })));
   }
 }

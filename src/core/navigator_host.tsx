@@ -1,12 +1,8 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { onBackButton, pressBack, screenBackPriority } from './back_button';
 import type { Navigator } from './navigator';
+import { linkNavigatorToHistory } from './navigator_history';
+import { useStore } from './use_store';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const ScreenIdContext = createContext<number | undefined>(undefined);
@@ -15,24 +11,20 @@ const ScreenIdContext = createContext<number | undefined>(undefined);
  * Draws the navigator's stack. Every screen stays mounted (so its state survives while a screen
  * above it is shown); only the top one is visible.
  */
-export function NavigatorHost(props: { navigator: Navigator }): ReactNode {
-  const { navigator } = props;
-  const entries = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
-    () => navigator.entries,
-  );
+export function NavigatorHost(props: {
+  navigator: Navigator;
+  /** Ties the stack to the browser's history (the web build), so the browser's back pops too. */
+  linkHistory?: boolean;
+}): ReactNode {
+  const { navigator, linkHistory = false } = props;
+  const entries = useStore(navigator);
 
-  useEffect(() => {
-    // Android's hardware back button arrives as Ionic's ionBackButton event.
-    const onBack = (event: Event): void => {
-      const detail = (event as CustomEvent<{ register?: (p: number, h: () => void) => void }>)
-        .detail;
-      detail.register?.(10, () => navigator.back());
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [navigator]);
+  // Android's back button, and the browser's back once the history is linked.
+  useEffect(() => onBackButton(screenBackPriority, () => navigator.back()), [navigator]);
+  useEffect(
+    () => (linkHistory ? linkNavigatorToHistory(navigator, () => pressBack()) : undefined),
+    [navigator, linkHistory],
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -74,10 +66,10 @@ export function usePopSelf(): (result?: unknown) => void {
 export function useBackHandler(handler: () => void): void {
   const navigator = useNavigator();
   const id = useContext(ScreenIdContext);
-  const ref = useRef(handler);
-  ref.current = handler;
+  // The handler of the latest render runs, without registering it anew on each render.
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (id === undefined) return undefined;
-    return navigator.setBackHandler(id, () => ref.current());
+    return navigator.setBackHandler(id, () => onBack());
   }, [navigator, id]);
 }

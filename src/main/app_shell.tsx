@@ -30,7 +30,9 @@ export function AppShell(props: AppShellProps): ReactNode {
     <RegistryProvider registry={props.registry}>
       <IonApp>
         <BusyOverlayHost>
-          <NavigatorHost navigator={props.navigator} />
+          {/* The browser's back, the installed web app's back gesture, and Android's back in the
+              native shell (which goes back in the web view's history) all arrive there. */}
+          <NavigatorHost navigator={props.navigator} linkHistory />
           <RedDialogHost />
           <ToastHost />
         </BusyOverlayHost>

@@ -1,63 +1,64 @@
 import { IonSpinner } from '@ionic/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { OutputStream, type Unsubscribe } from '../core/output_stream';
+import { useEffect, type ReactNode } from 'react';
+import { busyOverlayBackPriority, onBackButton } from '../core/back_button';
+import { debugLog } from '../core/debug_log';
+import type { Unsubscribe } from '../core/output_stream';
+import { Store, type Readable } from '../core/store';
+import { useStore } from '../core/use_store';
 
 /**
  * The app-wide busy overlay: at most one at a time. A second show keeps the first message; one
- * hide removes it, whichever screen showed it.
+ * hide removes it, whichever screen showed it. The value is the message shown, if any.
  */
-class BusyOverlayStore {
-  private message: string | undefined;
-  private readonly changes = new OutputStream<void>();
+class BusyOverlayStore implements Readable<string | undefined> {
+  private readonly message = new Store<string | undefined>(undefined);
+
+  get(): string | undefined {
+    return this.message.get();
+  }
 
   get current(): string | undefined {
-    return this.message;
+    return this.message.get();
   }
 
   get isShowing(): boolean {
-    return this.message !== undefined;
+    return this.message.get() !== undefined;
   }
 
   show(message: string): void {
-    if (this.message !== undefined) return;
-    this.set(message);
+    if (this.isShowing) return;
+    this.message.set(message);
   }
 
   hide(): void {
-    if (this.message === undefined) return;
-    this.set(undefined);
+    this.message.set(undefined);
   }
 
-  subscribe(listener: () => void): Unsubscribe {
-    return this.changes.subscribe(listener);
-  }
-
-  private set(message: string | undefined): void {
-    this.message = message;
-    this.changes.publish();
+  subscribe(onChange: () => void): Unsubscribe {
+    return this.message.subscribe(onChange);
   }
 }
 
 export const busyOverlay = new BusyOverlayStore();
 
-function guarded(action: string, run: () => void): Promise<void> {
+/** A failure is written to the debug log and passed on to the caller. */
+function guarded(action: string, run: () => void): void {
   try {
     run();
-    return Promise.resolve();
   } catch (error: unknown) {
-    console.debug(`Busy overlay: ${action} failed`, error);
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    debugLog(`Busy overlay: ${action} failed`, error);
+    throw error;
   }
 }
 
 /** Shows the overlay with `message`; if one is already showing, its message stays. */
-export function showBusyOverlay(message: string): Promise<void> {
-  return guarded('show', () => busyOverlay.show(message));
+export function showBusyOverlay(message: string): void {
+  guarded('show', () => busyOverlay.show(message));
 }
 
 /** Removes the overlay if one is showing. */
-export function hideBusyOverlay(): Promise<void> {
-  return guarded('hide', () => busyOverlay.hide());
+export function hideBusyOverlay(): void {
+  guarded('hide', () => busyOverlay.hide());
 }
 
 // Above Ionic's own overlays (alerts, toasts, modals start at 20000 and count up).
@@ -101,10 +102,16 @@ export function BusyOverlayView(props: { message: string }): ReactNode {
  * comes before the host is mounted appears as soon as it is.
  */
 export function BusyOverlayHost(props: { children?: ReactNode }): ReactNode {
-  const message = useSyncExternalStore(
-    (onChange) => busyOverlay.subscribe(onChange),
-    () => busyOverlay.current,
-    () => busyOverlay.current,
+  const message = useStore(busyOverlay);
+  // Back does nothing at all while the overlay shows: it holds every dialog and screen.
+  useEffect(
+    () =>
+      onBackButton(
+        busyOverlayBackPriority,
+        () => undefined,
+        () => busyOverlay.isShowing,
+      ),
+    [],
   );
   return (
     <>

@@ -1,5 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { OutputStream, type Unsubscribe } from '../core/output_stream';
+import { useEffect, type ReactNode } from 'react';
+import { dialogBackPriority, onBackButton } from '../core/back_button';
+import type { Unsubscribe } from '../core/output_stream';
+import { Store, type Readable } from '../core/store';
+import { useStore } from '../core/use_store';
 import { argbToCss, red } from './colors';
 
 interface OpenDialog {
@@ -9,44 +12,42 @@ interface OpenDialog {
 }
 
 /** The open red dialogs, newest last; each closes by a tap outside it. */
-class RedDialogStore {
-  private dialogs: readonly OpenDialog[] = [];
+class RedDialogStore implements Readable<readonly OpenDialog[]> {
+  private readonly dialogs = new Store<readonly OpenDialog[]>([]);
   private nextId = 1;
-  private readonly changes = new OutputStream<void>();
+
+  get(): readonly OpenDialog[] {
+    return this.dialogs.get();
+  }
 
   get open(): readonly OpenDialog[] {
-    return this.dialogs;
+    return this.dialogs.get();
   }
 
   show(text: string): Promise<void> {
     return new Promise<void>((resolve) => {
       const id = this.nextId++;
       const close = (): void => {
-        if (!this.dialogs.some((d) => d.id === id)) return;
-        this.dialogs = this.dialogs.filter((d) => d.id !== id);
-        this.publish();
+        const open = this.dialogs.get();
+        if (!open.some((d) => d.id === id)) return;
+        this.dialogs.set(open.filter((d) => d.id !== id));
         resolve();
       };
-      this.dialogs = [...this.dialogs, { id, text, close }];
-      this.publish();
+      this.dialogs.set([...this.dialogs.get(), { id, text, close }]);
     });
   }
 
   /** Closes the newest dialog (a tap outside it, or the back button). */
   closeTop(): void {
-    this.dialogs.at(-1)?.close();
+    this.dialogs.get().at(-1)?.close();
   }
 
   closeAll(): void {
-    for (const dialog of [...this.dialogs]) dialog.close();
+    for (const dialog of this.dialogs.get()) dialog.close();
   }
 
-  subscribe(listener: () => void): Unsubscribe {
-    return this.changes.subscribe(listener);
-  }
-
-  private publish(): void {
-    this.changes.publish();
+  subscribe(onChange: () => void): Unsubscribe {
+    return this.dialogs.subscribe(onChange);
   }
 }
 
@@ -103,32 +104,21 @@ function RedDialogView(props: { dialog: OpenDialog; layer: number }): ReactNode 
   );
 }
 
+const anyOpen = (): boolean => redDialogs.get().length > 0;
+
 /** Draws the open red dialogs; the root places it once. */
 export function RedDialogHost(): ReactNode {
-  const dialogs = useSyncExternalStore(
-    (onChange) => redDialogs.subscribe(onChange),
-    () => redDialogs.open,
-    () => redDialogs.open,
-  );
-  const anyOpen = dialogs.length > 0;
+  const dialogs = useStore(redDialogs);
+  // Back (Android's button, the browser's back, or Escape) closes the newest dialog before it
+  // reaches the screens.
+  useEffect(() => onBackButton(dialogBackPriority, () => redDialogs.closeTop(), anyOpen), []);
   useEffect(() => {
-    if (!anyOpen) return undefined;
-    // Back (Android's button, or Escape) closes the newest dialog before it reaches the screens.
-    const onBack = (event: Event): void => {
-      const detail = (event as CustomEvent<{ register?: (p: number, h: () => void) => void }>)
-        .detail;
-      detail.register?.(100, () => redDialogs.closeTop());
-    };
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') redDialogs.closeTop();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [anyOpen]);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <>
       {dialogs.map((dialog, index) => (

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pressBack } from '../core/back_button';
 import { Navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/navigator_host';
 import { BusyOverlayHost, busyOverlay, hideBusyOverlay, showBusyOverlay } from './busy_overlay';
@@ -38,15 +39,15 @@ afterEach(async () => {
 });
 
 describe('busy overlay', () => {
-  it('keeps the first message on a second show and goes away with one hide', async () => {
-    await showBusyOverlay('Loading payslip...');
-    await showBusyOverlay('Sending...');
+  it('keeps the first message on a second show and goes away with one hide', () => {
+    showBusyOverlay('Loading payslip...');
+    showBusyOverlay('Sending...');
     expect(busyOverlay.current).toBe('Loading payslip...');
-    await hideBusyOverlay();
+    hideBusyOverlay();
     expect(busyOverlay.isShowing).toBe(false);
-    await hideBusyOverlay();
+    hideBusyOverlay();
     expect(busyOverlay.isShowing).toBe(false);
-    await showBusyOverlay('Sending...');
+    showBusyOverlay('Sending...');
     expect(busyOverlay.current).toBe('Sending...');
   });
 
@@ -96,13 +97,13 @@ describe('busy overlay', () => {
     for (const dialog of dialogs) expect(overlay).toBeGreaterThan(layer(dialog.parentElement));
   });
 
-  it('writes a failure to the debug log and passes it on', async () => {
+  it('writes a failure to the debug log and passes it on to the caller at once', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const unsubscribe = busyOverlay.subscribe(() => {
       throw new Error('host gone');
     });
     try {
-      await expect(showBusyOverlay('x')).rejects.toThrow('host gone');
+      expect(() => showBusyOverlay('x')).toThrow('host gone');
       expect(debug).toHaveBeenCalledWith('Busy overlay: show failed', expect.any(Error));
     } finally {
       unsubscribe();
@@ -195,6 +196,65 @@ describe('back over a red dialog', () => {
   it('Escape without a dialog leaves the screens alone', async () => {
     await inAct(pressEscape);
     expect(navigator.depth).toBe(2);
+  });
+});
+
+describe('back', () => {
+  /** The root's hosts over a stack of two screens; answers the stack and the one back handler. */
+  async function drawApp(): Promise<{ navigator: Navigator; backs: string[] }> {
+    const navigator = new Navigator(<p>menu</p>);
+    void navigator.push(<p>list</p>);
+    const backs: string[] = [];
+    const top = navigator.entries[1];
+    if (top) navigator.setBackHandler(top.id, () => backs.push('list'));
+    await inAct(() => {
+      root.render(
+        <BusyOverlayHost>
+          <NavigatorHost navigator={navigator} />
+          <RedDialogHost />
+        </BusyOverlayHost>,
+      );
+    });
+    return { navigator, backs };
+  }
+
+  const topText = (): string | null | undefined =>
+    container.querySelector('[data-screen-top="true"]')?.textContent;
+
+  it('closes the newest dialog first, then pops the screen after its own handler', async () => {
+    const { backs } = await drawApp();
+    await inAct(() => {
+      void showRedDialog('first');
+      void showRedDialog('second');
+    });
+    await inAct(() => pressBack());
+    expect(redDialogs.get().map((d) => d.text)).toEqual(['first']);
+    await inAct(() => pressBack());
+    expect(redDialogs.get()).toEqual([]);
+    expect(topText()).toBe('list');
+    await inAct(() => pressBack());
+    expect(backs).toEqual(['list']);
+    expect(topText()).toBe('menu');
+    // The first screen stays: back there is the system's (it leaves the app).
+    await inAct(() => pressBack());
+    expect(topText()).toBe('menu');
+  });
+
+  it('does nothing while the busy overlay shows, not even to a dialog', async () => {
+    const { backs } = await drawApp();
+    await inAct(() => {
+      void showRedDialog('Offline');
+      showBusyOverlay('Loading payslips...');
+    });
+    await inAct(() => pressBack());
+    expect(redDialogs.get()).toHaveLength(1);
+    await inAct(() => redDialogs.closeAll());
+    await inAct(() => pressBack());
+    expect(topText()).toBe('list');
+    expect(backs).toEqual([]);
+    await inAct(() => hideBusyOverlay());
+    await inAct(() => pressBack());
+    expect(topText()).toBe('menu');
   });
 });
 

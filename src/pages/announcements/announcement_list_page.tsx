@@ -38,11 +38,11 @@ export function AnnouncementListPage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AnnouncementsLoading) {
-      void showBusyOverlay('Loading announcements...');
+      showBusyOverlay('Loading announcements...');
     } else if (state instanceof AnnouncementsLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof AnnouncementsLoadFailed) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });

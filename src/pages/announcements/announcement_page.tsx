@@ -36,11 +36,11 @@ export function AnnouncementPage(props: { id: string }): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AnnouncementLoading) {
-      void showBusyOverlay('Loading announcement...');
+      showBusyOverlay('Loading announcement...');
     } else if (state instanceof AnnouncementLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof AnnouncementLoadFailed) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });

@@ -85,11 +85,11 @@ export function EmployeeDetailPage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof EmployeeDetailLoading) {
-      void showBusyOverlay('Loading personal info...');
+      showBusyOverlay('Loading personal info...');
     } else if (state instanceof EmployeeDetailLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof EmployeeDetailLoadFailed) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });

@@ -33,13 +33,13 @@ export function Irp5EmailPage(props: { selection: readonly Irp5ListItemModel[] }
   useBlocListener(bloc, (state) => {
     if (state instanceof Irp5SendingEmail) {
       blurFocus();
-      void showBusyOverlay('Sending email...');
+      showBusyOverlay('Sending email...');
     } else if (state instanceof Irp5EmailSent) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast('Your email has been sent', 'success');
       popSelf(true);
     } else if (state instanceof Irp5EmailError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });

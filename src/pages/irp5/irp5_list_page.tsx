@@ -57,11 +57,11 @@ export function Irp5ListPage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ListLoading) {
-      void showBusyOverlay('Loading IRP5/IT3(a) list...');
+      showBusyOverlay('Loading IRP5/IT3(a) list...');
     } else if (state instanceof ListLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof Irp5ListLoadFailed) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     } else if (state instanceof EmailButtonStateChange) {
       setButton(state);

@@ -72,12 +72,12 @@ export function LeaveBalancePage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LeaveBalanceLoading) {
-      void showBusyOverlay('Loading leave balances...');
+      showBusyOverlay('Loading leave balances...');
     } else if (state instanceof LeaveBalanceError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     } else if (state instanceof LeaveBalanceLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     }
   });
 

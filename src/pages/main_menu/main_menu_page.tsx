@@ -218,13 +218,13 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof MainMenuLoading) {
-      void showBusyOverlay('Loading menu...');
+      showBusyOverlay('Loading menu...');
       return;
     }
     const result = servicesOnline(state);
     if (result === undefined) return;
     setOnline(result);
-    void hideBusyOverlay();
+    hideBusyOverlay();
     if (state instanceof MainMenuLoaded) consumePendingTarget();
   });
 

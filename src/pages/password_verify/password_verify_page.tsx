@@ -59,12 +59,12 @@ export function PasswordVerifyPage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PasswordVerifying) {
-      void showBusyOverlay('Verifying your password...');
+      showBusyOverlay('Verifying your password...');
     } else if (state instanceof PasswordVerified) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       popSelf(true);
     } else if (state instanceof PasswordVerifyError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       popSelf(false);
       // Over the screen below, which stays as it was.
       void presentAlert({ message: state.message });

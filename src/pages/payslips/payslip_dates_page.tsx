@@ -61,11 +61,11 @@ export function PayslipDatesPage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipDatesLoading) {
-      void showBusyOverlay('Loading payslips...');
+      showBusyOverlay('Loading payslips...');
     } else if (state instanceof PayslipDatesLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof PayslipDatesLoadFailed) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast(state.message, 'error');
     } else if (state instanceof PayslipDatesEmailButtonStateChanged) {
       setButton(state);

@@ -124,7 +124,7 @@ export async function downloadPayslip(
     allowCellular: true,
     checkContent: pdfProblem,
   });
-  await showBusyOverlay('Downloading Payslip...');
+  showBusyOverlay('Downloading Payslip...');
   try {
     let result = await handOver(device, request());
     if (result.kind === 'ended' && !result.outcome.ok && result.outcome.httpStatus === 401) {
@@ -168,7 +168,7 @@ export async function downloadPayslip(
     // The download manager or the token renewal failed: say so rather than leave the user guessing.
     void showRedDialog(downloadFailedText(failureText(error)));
   } finally {
-    await hideBusyOverlay();
+    hideBusyOverlay();
   }
 }
 

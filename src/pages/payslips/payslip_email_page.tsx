@@ -35,13 +35,13 @@ export function PayslipEmailPage(props: {
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipEmailSending) {
       blurFocus();
-      void showBusyOverlay('Sending email...');
+      showBusyOverlay('Sending email...');
     } else if (state instanceof PayslipEmailSuccess) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast('Your email has been sent', 'success');
       popSelf(true);
     } else if (state instanceof PayslipEmailError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast(state.message, 'error');
     }
   });

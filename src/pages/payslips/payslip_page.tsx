@@ -142,14 +142,14 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipLoading) {
-      void showBusyOverlay('Loading payslip...');
+      showBusyOverlay('Loading payslip...');
     } else if (state instanceof PayslipLoaded) {
       setLoaded(state);
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof PayslipLoadFailed) {
       // Whether the service answers is not known now: no buttons that depend on it.
       setLoaded(undefined);
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast(state.message, 'error');
     } else if (state instanceof PayslipNotStored) {
       if (state.employeeId === props.employeeId && state.payrollDate === props.payrollDate) {
@@ -171,7 +171,7 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
         void showRedDialog('Payslip downloads are only available when you are online.');
       }
     } else if (state instanceof PayslipError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });

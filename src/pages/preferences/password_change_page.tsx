@@ -37,13 +37,13 @@ export function PasswordChangePage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PasswordChangeUpdating) {
-      void showBusyOverlay('Changing your password...');
+      showBusyOverlay('Changing your password...');
     } else if (state instanceof PasswordChangeUpdated) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast('Password changed.');
       popSelf();
     } else if (state instanceof PasswordChangeError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       setNewText('');
       setConfirmText('');
       void presentAlert({ message: state.message });

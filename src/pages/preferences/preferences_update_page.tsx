@@ -159,7 +159,7 @@ export function PreferencesUpdatePage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PreferencesLoading) {
-      void showBusyOverlay('Loading preferences...');
+      showBusyOverlay('Loading preferences...');
     } else if (state instanceof PreferencesLanguagesLoaded) {
       setLanguages(state.languages);
     } else if (state instanceof PreferencesManagersLoaded) {
@@ -168,18 +168,18 @@ export function PreferencesUpdatePage(): ReactNode {
       setCellText(state.cellWidget.value);
       setEmailText(state.emailWidget.value);
       setDevice({ deviceId: state.deviceId, platform: state.platform });
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof PreferencesUpdating) {
       blurFocus();
-      void showBusyOverlay('Updating preferences...');
+      showBusyOverlay('Updating preferences...');
     } else if (state instanceof PreferencesSuccess) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       popSelf(true);
     } else if (state instanceof PreferencesError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast(state.message, 'error');
     } else if (state instanceof PreferencesDeletingAccount) {
-      void showBusyOverlay('Deleting Account...');
+      showBusyOverlay('Deleting Account...');
     } else if (state instanceof PreferencesAccountDeleted) {
       // Ending the app closes the database first; the next start goes through registration.
       void platform.process.exit(0);

@@ -81,9 +81,9 @@ export function RegisterPage(): ReactNode {
   useBlocListener(bloc, (state) => {
     if (state instanceof RegistrationInProgress) {
       blurFocus();
-      void showBusyOverlay('Registering your device...');
+      showBusyOverlay('Registering your device...');
     } else if (state instanceof RegistrationRequiresConfirmation) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void presentAlert({
         header: 'Confirm New Device.',
         message: state.message,
@@ -105,11 +105,11 @@ export function RegisterPage(): ReactNode {
         ],
       });
     } else if (state instanceof RegistrationSuccess) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void dismissAlert();
       navigator.replaceAll(<RegistrationSuccessful />);
     } else if (state instanceof RegistrationError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void dismissAlert();
       navigator.replaceAll(<RegistrationFailed message={state.error} />);
     }

@@ -53,18 +53,18 @@ export function EntityTicketAddPage(props: EntityTicketAddPageProps): ReactNode 
 
   useBlocListener(bloc, (state) => {
     if (state instanceof EntityTicketAddFormLoading) {
-      void showBusyOverlay('Loading ticket...');
+      showBusyOverlay('Loading ticket...');
     } else if (state instanceof EntityTicketAddFormLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       setCanComment(state.canComment);
     } else if (state instanceof EntityTicketAddInProgress) {
       blurFocus();
-      void showBusyOverlay('Sending message...');
+      showBusyOverlay('Sending message...');
     } else if (state instanceof EntityTicketAddError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showTicketError(state.error);
     } else if (state instanceof EntityTicketAddSuccess) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast('Your ticket has been created.', 'success');
       popSelf(true);
     }

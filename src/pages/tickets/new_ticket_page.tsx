@@ -77,13 +77,13 @@ export function NewTicketPage(): ReactNode {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof NewTicketFormLoading) {
-      void showBusyOverlay('Loading flows...');
+      showBusyOverlay('Loading flows...');
       setRouteChosen(false);
       setIsManagerRoute(false);
     } else if (next instanceof NewTicketFlowsLoaded) {
       setChips(next.flows);
     } else if (next instanceof NewTicketLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (next instanceof NewTicketFlowSelected) {
       setIsManagerRoute(next.flowId === managerRouteId);
       setTo(next.accountName);
@@ -93,13 +93,13 @@ export function NewTicketPage(): ReactNode {
       setSelectedFlowId(next.flowId);
     } else if (next instanceof NewTicketSending) {
       blurFocus();
-      void showBusyOverlay('Sending message...');
+      showBusyOverlay('Sending message...');
     } else if (next instanceof NewTicketSuccess) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast('Message sent.');
       popSelf(true);
     } else if (next instanceof NewTicketError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showTicketError(next.error);
     }
   });

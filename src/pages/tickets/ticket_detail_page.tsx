@@ -115,12 +115,12 @@ export function TicketDetailPage(props: { ticketId: string }): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof TicketLoading) {
-      void showBusyOverlay('Loading conversation...');
+      showBusyOverlay('Loading conversation...');
     } else if (state instanceof TicketLoaded) {
       setLoaded(state);
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof TicketError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showTicketError(state.message);
     }
   });

@@ -40,13 +40,13 @@ export function TicketReplyPage(props: { ticketId: string; canResolve: boolean }
   useBlocListener(bloc, (state) => {
     if (state instanceof TicketReplySendingMessage) {
       blurFocus();
-      void showBusyOverlay('Sending message...');
+      showBusyOverlay('Sending message...');
     } else if (state instanceof TicketReplySendSuccess) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showToast('Message sent.');
       popSelf(true);
     } else if (state instanceof TicketReplyError) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showTicketError(state.error);
     }
   });

@@ -90,13 +90,13 @@ export function TicketsPage(props: TicketsPageProps): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof TicketsLoading) {
-      void showBusyOverlay('Loading tickets...');
+      showBusyOverlay('Loading tickets...');
     } else if (state instanceof TicketsLoaded) {
       setShown(state);
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof TicketsError) {
       setShown(state);
-      void hideBusyOverlay();
+      hideBusyOverlay();
       showTicketError(state.message);
     }
   });

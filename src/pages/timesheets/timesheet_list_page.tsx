@@ -65,11 +65,11 @@ export function TimesheetListPage(): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof TimesheetListLoading) {
-      void showBusyOverlay('Loading timesheets...');
+      showBusyOverlay('Loading timesheets...');
     } else if (state instanceof TimesheetListLoaded) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof TimesheetListLoadFailed) {
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });

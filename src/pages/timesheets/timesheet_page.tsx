@@ -178,17 +178,17 @@ export function TimesheetPage(props: TimesheetPageProps): ReactNode {
   useBlocListener(bloc, (state) => {
     if (waiting.current === undefined) return;
     if (state instanceof TimesheetLoading) {
-      void showBusyOverlay('Loading timesheet...');
+      showBusyOverlay('Loading timesheet...');
     } else if (state instanceof TimesheetLoaded && waiting.current === 'load') {
       waiting.current = undefined;
-      void hideBusyOverlay();
+      hideBusyOverlay();
     } else if (state instanceof TimesheetFormActionComplete && waiting.current === 'decision') {
       waiting.current = undefined;
-      void hideBusyOverlay();
+      hideBusyOverlay();
       popSelf(true);
     } else if (state instanceof TimesheetFailed) {
       waiting.current = undefined;
-      void hideBusyOverlay();
+      hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });
@@ -200,14 +200,14 @@ export function TimesheetPage(props: TimesheetPageProps): ReactNode {
 
   const accept = (): void => {
     waiting.current = 'decision';
-    void showBusyOverlay('Accepting timesheet...');
+    showBusyOverlay('Accepting timesheet...');
     bloc.add(new OnTimesheetAccept());
   };
 
   const reject = async (id: number): Promise<void> => {
     if (!(await links.comment(navigator, id))) return;
     waiting.current = 'decision';
-    void showBusyOverlay('Rejecting timesheet...');
+    showBusyOverlay('Rejecting timesheet...');
     bloc.add(new OnTimesheetReject());
   };
 
