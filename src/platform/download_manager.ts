@@ -56,7 +56,8 @@ export interface DownloadManager {
   outcome(taskId: string): Promise<DownloadOutcome>;
   /**
    * True where a downloaded file is shown inside the app instead of being opened by the system:
-   * a browser blocks a tab opened this long after the tap as a popup.
+   * a browser blocks a tab opened once the tap's activation has run out (a slow download) as a
+   * popup, and a phone's browser has no viewer for a PDF in a tab.
    */
   readonly showsFilesInApp: boolean;
   /** Opens a completed task's file with the system's viewer; false when it cannot. */

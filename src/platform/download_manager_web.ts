@@ -28,7 +28,7 @@ function saveWithLink(objectUrl: string, fileName: string): void {
  * the time limit and passed the request's check.
  */
 export class WebDownloadManager implements DownloadManager {
-  /** A tab opened this long after the tap is blocked as a popup, so the app shows the file. */
+  /** A tab opened after the download may be blocked as a popup, so the app shows the file. */
   readonly showsFilesInApp = true;
   private readonly tasks = new DownloadTasks();
 
