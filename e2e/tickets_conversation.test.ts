@@ -1,3 +1,4 @@
+import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 import { expect, registerDevice, test, topScreen } from './support/sign_in_steps';
 import {
   messageBox,
@@ -12,7 +13,7 @@ test('the list shows the demo tickets; a conversation shows both kinds of note',
   page,
   admin: _admin,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await registerDevice(page);
   const list = await openTicketList(page);
   await expect(list.locator('.wb-ticket-card')).toHaveCount(4);
@@ -56,7 +57,7 @@ test('the list shows the demo tickets; a conversation shows both kinds of note',
   await expect(topScreen(page).getByText('Reply to Ticket')).toBeVisible();
   await expect(topScreen(page).getByRole('checkbox')).toHaveCount(0);
 
-  await page.clock.runFor(5000);
+  await lookAgainLater(page);
   await expect(topScreen(page).getByText('Reply to Ticket')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
@@ -65,7 +66,7 @@ test('a reply with the resolve box ticked is sent and the conversation reloads w
   page,
   admin: _admin,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await registerDevice(page);
   await openTicketList(page);
   const screen = await openTicket(page, 'TK-1002');
@@ -90,7 +91,7 @@ test('a reply with the resolve box ticked is sent and the conversation reloads w
   await expect(again.getByText('Resolution:')).toBeVisible();
 
   // Settled: the toast has gone and the conversation stays, resolved, with no overlay.
-  await page.clock.runFor(5000);
+  await lookAgainLater(page);
   await expect(page.getByText('Message sent.')).toHaveCount(0);
   await expect(again.getByText('Reference:')).toBeVisible();
   await expect(noteCards(page)).toHaveCount(3);
@@ -106,7 +107,7 @@ test('a reply whose send fails keeps the typed text and shows the red dialog', a
   page,
   admin,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await registerDevice(page);
   await openTicketList(page);
   await openTicket(page, 'TK-1003');
@@ -126,10 +127,9 @@ test('a reply whose send fails keeps the typed text and shows the red dialog', a
   const dialog = redDialog(page, /500/);
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.mouse.click(5, 5);
-  await expect(dialog).toHaveCount(0);
+  await closeRedDialog(page);
 
-  await page.clock.runFor(5000);
+  await lookAgainLater(page);
   await expect(reply.getByText('Reply to Ticket')).toBeVisible();
   await expect(messageBox(reply)).toHaveValue(typed);
   // The form starts over after a failed send: "Accept" waits for the next edit.
@@ -143,12 +143,31 @@ test('markup sent in a note shows as the text it is', async ({ page, admin }) =>
     messageText: markup,
     fromName: '<i>Office</i>',
   });
+  await installClock(page);
   await registerDevice(page);
   await openTicketList(page);
   await openTicket(page, 'TK-1002');
   const last = noteCards(page).last();
   await expect(last).toContainText(markup);
   await expect(last).toContainText('<i>Office</i>');
+  await lookAgainLater(page);
+  await expect(last).toContainText(markup);
   await expect(last.locator('b, img, i')).toHaveCount(0);
   expect(await page.title()).not.toBe('owned');
+});
+
+test('a failed list says why, shows no cards and leaves no overlay', async ({ page, admin }) => {
+  await installClock(page);
+  const menu = await registerDevice(page);
+  await admin.addFault({ path: '/payslips/ticket/v2/getList/*', kind: 'status', times: null });
+  await menu.getByRole('button', { name: 'Tickets' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveText(
+    'Bad response: The service answered with status 500',
+  );
+  await closeRedDialog(page);
+  await lookAgainLater(page);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(topScreen(page).getByText('Tickets', { exact: true })).toBeVisible();
+  await expect(topScreen(page).locator('.wb-ticket-card')).toHaveCount(0);
+  await expect(topScreen(page).getByText('No tickets yet!')).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import { installClock, lookAgainLater } from './support/screen_steps';
 import { expect, test } from './support/sign_in_steps';
 import {
   openPayslip,
@@ -11,7 +12,7 @@ test('a payslip lists only its own tickets, and its ticket leads back to it with
   page,
   admin: _admin,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await registerEmp001(page);
   await openPayslipList(page);
   const payslip = await openPayslip(page, '25 June 2025');
@@ -33,9 +34,80 @@ test('a payslip lists only its own tickets, and its ticket leads back to it with
   const fromTicket = topScreen(page);
   await expect(fromTicket.getByText('Payslip for:')).toBeVisible();
   await expect(fromTicket.getByText('25 June 2025', { exact: true })).toBeVisible();
-  await page.clock.runFor(5000);
+  await lookAgainLater(page);
   await expect(fromTicket.getByText('Payslip for:')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(fromTicket.getByRole('button', { name: 'Dispute' })).toHaveCount(0);
   await expect(fromTicket.getByRole('button', { name: 'Tickets' })).toHaveCount(0);
+});
+
+test('"Dispute" creates a comment ticket on the payslip', async ({ page, admin }) => {
+  await installClock(page);
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const payslip = await openPayslip(page, '25 June 2025');
+  await payslip.getByRole('button', { name: 'Dispute' }).click();
+
+  const comment = topScreen(page);
+  await expect(comment.getByText('Add a Comment')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const accept = comment.getByRole('button', { name: 'Accept' });
+  await expect(accept).toBeDisabled();
+  const box = comment.getByRole('textbox', { name: 'Your Message*' });
+  await box.fill('x');
+  await expect(comment.getByText('Message is not valid')).toBeVisible();
+  await box.fill('The nett pay is 250.00 more than the lines add up to.');
+  await accept.click();
+
+  await expect(page.getByText('Your ticket has been created.')).toBeVisible();
+  await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
+  const state = (await admin.state()) as { tickets: Record<string, unknown>[] };
+  expect(state.tickets.at(-1)).toMatchObject({
+    entityTypeId: 3,
+    entityId: '2311|2025-06-25',
+    flowId: 'e0f1a2b3-c4d5-4e6f-8a7b-9c0d1e2f3a10',
+    toAccount: '7c8d9e0f-1a2b-4c3d-8e4f-5a6b7c8d9e05',
+  });
+
+  await lookAgainLater(page);
+  await expect(page.getByText('Your ticket has been created.')).toHaveCount(0);
+  await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
+  // The payslip's own list now holds the new ticket too.
+  await topScreen(page).getByRole('button', { name: 'Tickets' }).click();
+  await expect(topScreen(page).locator('.wb-ticket-card')).toHaveCount(2);
+});
+
+test('without a manager or a comment flow the comment screen explains why', async ({
+  page,
+  admin,
+}) => {
+  await admin.setSettings({ managerId: null });
+  await admin.post('entity-flow', { entityFlowId: null });
+  await installClock(page);
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const payslip = await openPayslip(page, '25 June 2025');
+  await payslip.getByRole('button', { name: 'Dispute' }).click();
+  const comment = topScreen(page);
+  await expect(
+    comment.getByText('You will not be able to create a ticket for this item...'),
+  ).toBeVisible();
+  await expect(comment.getByText(/you must have selected your manager/)).toBeVisible();
+  await lookAgainLater(page);
+  await expect(comment.getByText(/you must have selected your manager/)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(comment.getByRole('textbox')).toHaveCount(0);
+  await expect(comment.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+});
+
+test('a payslip without tickets says so', async ({ page, admin: _admin }) => {
+  await installClock(page);
+  await registerEmp001(page);
+  await openPayslipList(page);
+  const payslip = await openPayslip(page, '25 May 2025');
+  await payslip.getByRole('button', { name: 'Tickets' }).click();
+  await expect(topScreen(page).getByText('No tickets yet!')).toBeVisible();
+  await lookAgainLater(page);
+  await expect(topScreen(page).getByText('No tickets yet!')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
