@@ -11,7 +11,6 @@ import {
 
 test('the list shows the demo tickets; a conversation shows both kinds of note', async ({
   page,
-  admin: _admin,
 }) => {
   await installClock(page);
   await registerDevice(page);
@@ -64,7 +63,6 @@ test('the list shows the demo tickets; a conversation shows both kinds of note',
 
 test('a reply with the resolve box ticked is sent and the conversation reloads with it', async ({
   page,
-  admin: _admin,
 }) => {
   await installClock(page);
   await registerDevice(page);

@@ -10,7 +10,6 @@ import { openTicket, ticketCard } from './support/tickets_steps';
 
 test('a payslip lists only its own tickets, and its ticket leads back to it without the buttons', async ({
   page,
-  admin: _admin,
 }) => {
   await installClock(page);
   await registerEmp001(page);
@@ -100,7 +99,7 @@ test('without a manager or a comment flow the comment screen explains why', asyn
   await expect(comment.getByRole('button', { name: 'Accept' })).toHaveCount(0);
 });
 
-test('a payslip without tickets says so', async ({ page, admin: _admin }) => {
+test('a payslip without tickets says so', async ({ page }) => {
   await installClock(page);
   await registerEmp001(page);
   await openPayslipList(page);
