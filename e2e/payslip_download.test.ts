@@ -64,6 +64,19 @@ test('the PDF is saved and shown inside the app at once, and back leads to the p
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
+test("the browser's back leaves the viewer for the payslip, and the payslip stays", async ({
+  page,
+}) => {
+  const screen = await openJune2025(page);
+  await downloadButton(screen).click();
+  await expectViewer(page);
+  await page.goBack();
+  await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
+  await expect(topScreen(page).getByRole('img', { name: /^Page / })).toHaveCount(0);
+  await lookAgainLater(page);
+  await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
+});
+
 test('a token that has expired is renewed once and the download goes ahead', async ({
   page,
   request,
