@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Lookup } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
 import { platformKey } from '../platform/platform';
 import { AppShell, createRootNavigator } from './app_shell';
 import { AuthenticationGate } from './authentication_gate';
-import { startRoot } from './root_start';
+import { downloadPortName, startRoot } from './root_start';
+import { TicketsPage } from '../pages/tickets/tickets_page';
 
 export interface PayslipAppProps {
   /** The feature-controller layer; repositories and the platform are reached through it. */
@@ -16,6 +17,8 @@ export function PayslipApp(props: PayslipAppProps): ReactNode {
   const { registry } = props;
   const [navigator] = useState(() => createRootNavigator(<AuthenticationGate />));
   const started = useRef(false);
+  // Download progress only redraws the root.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
     document.title = 'wagebook';
@@ -30,12 +33,17 @@ export function PayslipApp(props: PayslipAppProps): ReactNode {
     // Once per process: the screen authentication picks stays the home screen.
     if (!started.current) {
       started.current = true;
-      startRoot(registry);
+      void startRoot(registry, {
+        navigator,
+        openTickets: () => void navigator.push(<TicketsPage />),
+        onDownloadProgress: redraw,
+      }).catch((error: unknown) => console.error('The root could not start', error));
     }
     return () => {
+      registry.get(platformKey).ports.remove(downloadPortName);
       void dbProvider.close();
     };
-  }, [registry]);
+  }, [registry, navigator]);
 
   return <AppShell registry={registry} navigator={navigator} />;
 }

@@ -11,6 +11,9 @@ import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
 import { buildRegistry } from './registry';
 
+// No push channel answers here; nothing in these tests asks it.
+const nobodyListens = 'http://127.0.0.1:1/push/';
+
 describe('the registry of the app', () => {
   let folder: ReturnType<typeof temporaryFolder>;
 
@@ -24,13 +27,13 @@ describe('the registry of the app', () => {
   });
 
   it('has no database for a repository looked up before the database is open', () => {
-    const { controllers } = buildRegistry(createWebPlatform());
+    const { controllers } = buildRegistry(createWebPlatform(nobodyListens));
     expect(() => controllers.get(AuthenticationBloc)).toThrow(/database is not open/);
   });
 
   it('creates only what the first screens look up', async () => {
     await dbProvider.initialize(nodeDriverFactory(folder.path));
-    const { repositories, controllers } = buildRegistry(createWebPlatform());
+    const { repositories, controllers } = buildRegistry(createWebPlatform(nobodyListens));
     expect(controllers.isCreated(AuthenticationBloc)).toBe(false);
 
     const authentication = controllers.get(AuthenticationBloc);

@@ -7,6 +7,8 @@ import { nodeDriverFactory } from '../database/drivers/node_driver';
 import { temporaryFolder } from '../testing/database_support';
 import { soleInstance } from '../platform/instance_lock';
 import type { Platform } from '../platform/platform';
+import type { PushMessaging } from '../platform/push_messaging';
+import type { DownloadManager } from '../platform/download_manager';
 import { createWebPlatform } from '../platform/platform_web';
 import type { PermissionOutcome } from '../platform/permissions';
 import { resetAppSettings } from '../helpers/app_settings';
@@ -22,7 +24,7 @@ function fakePlatform(
   calls: string[],
   overrides: { permissions?: () => Promise<unknown>; push?: () => Promise<unknown> } = {},
 ) {
-  const web = createWebPlatform();
+  const web = createWebPlatform('http://127.0.0.1:1/push/');
   const restart = vi.fn();
   const exit = vi.fn((_status: number) => Promise.resolve());
   const denied: Record<'microphone' | 'storage', PermissionOutcome> = {
@@ -40,8 +42,8 @@ function fakePlatform(
       },
       requestStorage: () => Promise.resolve('denied'),
     },
-    push: {
-      ...web.push,
+    // Made over the real facilities so that what is not replaced still works.
+    push: Object.assign(Object.create(web.push) as PushMessaging, {
       initialize: async () => {
         calls.push('push initialize');
         await overrides.push?.();
@@ -49,11 +51,10 @@ function fakePlatform(
       setBackgroundMessageHandler: () => void calls.push('background handler'),
       // Neither of these ever answers: start-up must not wait for them.
       requestPermission: () => (calls.push('notification permission'), never()),
-    },
-    downloads: {
-      ...web.downloads,
+    }),
+    downloads: Object.assign(Object.create(web.downloads) as DownloadManager, {
       initialize: () => (calls.push('download manager'), never()),
-    },
+    }),
     process: { exit, restart },
     instanceLock: soleInstance,
   };

@@ -10,14 +10,14 @@ import { WebPermissions } from './permissions_web';
 import { registerFacility, type Platform } from './platform';
 import { noPlayServices } from './play_services';
 import { portNameServer } from './port_name_server';
-import { NoPushMessaging } from './push_messaging_none';
+import { WebPushMessaging } from './push_messaging_web';
 
-/** The facilities of a browser (the PWA). */
-export function createWebPlatform(): Platform {
+/** The facilities of a browser (the PWA); `pushUri` is the push channel's base address. */
+export function createWebPlatform(pushUri: string): Platform {
   return {
     os: 'web',
     deviceIdentity: registerFacility('device identity', () => new WebDeviceIdentity()),
-    push: registerFacility('push messaging', () => new NoPushMessaging()),
+    push: registerFacility('push messaging', () => new WebPushMessaging(pushUri)),
     playServices: noPlayServices,
     permissions: registerFacility('permissions', () => new WebPermissions()),
     downloads: registerFacility('download manager', () => new WebDownloadManager()),

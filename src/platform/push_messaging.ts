@@ -34,4 +34,6 @@ export interface PushMessaging {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages through which the user opened the app (a tap on a notification). */
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A new token replaced the one `token()` gave (the push service renewed it). */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
 }

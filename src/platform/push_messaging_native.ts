@@ -66,6 +66,16 @@ export class NativePushMessaging implements PushMessaging {
     );
   }
 
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.listen(
+      PushNotifications.addListener('registration', (t) => {
+        if (t.value === '') return;
+        this.tokenPromise = Promise.resolve(t.value);
+        listener(t.value);
+      }),
+    );
+  }
+
   private listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
     return () => void handle.then((h) => h.remove());
   }

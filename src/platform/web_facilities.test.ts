@@ -58,7 +58,7 @@ describe('web facilities', () => {
 describe('the web platform bundle', () => {
   it('can be built and used where the browser globals are missing (Node)', async () => {
     const { createWebPlatform } = await import('./platform_web');
-    const platform = createWebPlatform();
+    const platform = createWebPlatform('http://127.0.0.1:1/push/');
     expect(platform.os).toBe('web');
     expect(await platform.push.token()).toBeUndefined();
     expect(await platform.playServices.availability()).toBe('notAndroid');

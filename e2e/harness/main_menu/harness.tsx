@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { dbProvider } from '../../../src/database/db_provider';
 import { wasmDriverFactory } from '../../../src/database/drivers/wasm_driver';
 import { backgroundNavigator } from '../../../src/helpers/background_navigator';
+import { buildSettings } from '../../../src/helpers/build_settings';
 import { session } from '../../../src/helpers/session';
 import { AppShell, createRootNavigator } from '../../../src/main/app_shell';
 import { wireApp } from '../../../src/main/run_app';
@@ -54,7 +55,7 @@ async function start(options: MenuHarnessOptions): Promise<void> {
   }
   backgroundNavigator().child = options.pending ?? '';
 
-  const registry = wireApp(createWebPlatform());
+  const registry = wireApp(createWebPlatform(buildSettings().VITE_PUSH_URI));
   const navigator = createRootNavigator(<MainMenuPage features={markerFeatures} />);
   const container = document.getElementById('root');
   if (!container) throw new Error('The harness page has no #root');
