@@ -112,6 +112,16 @@ test('the list shows each decision in its colour; accepting the open timesheet c
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
+test('without timesheets the list says so and shows no table', async ({ page, admin }) => {
+  for (const sheet of Object.values(demoTimesheets)) {
+    await admin.post('timesheets/remove', { id: sheet.id });
+  }
+  await registerDevice(page);
+  const list = await openTimesheetList(page);
+  await expect(list.getByText('No timesheets yet!')).toBeVisible();
+  await expect(list.getByRole('table')).toHaveCount(0);
+});
+
 test.describe('what the review offers', () => {
   const cases = [
     { sheet: demoTimesheets.rejected, buttons: ['Accept', 'Tickets'] },

@@ -56,6 +56,19 @@ describe('admin API', () => {
     expect(state).toMatchObject({ offline: [], faults: [], activeTokens: 0 });
   });
 
+  it('removes a timesheet from the account list, and refuses one it does not have', async () => {
+    const token = await sim.register('device-1');
+    expect((await post('/__admin/timesheets/remove', { id: 1042 })).json()).toEqual({
+      removed: true,
+    });
+    const list = await sim.authed(token, {
+      method: 'GET',
+      url: `/roster/timesheet/v2/getAccountTimesheetList/${demo.emp1.accountId}`,
+    });
+    expect(list.json<{ id: number }[]>().map((row) => row.id)).toEqual([1043, 1041, 1040]);
+    expect((await post('/__admin/timesheets/remove', { id: 1042 })).statusCode).toBe(404);
+  });
+
   it('links a device without the registration screens', async () => {
     const linked = await post('/__admin/devices/link', {
       deviceId: 'browser-1',

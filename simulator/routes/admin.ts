@@ -450,6 +450,19 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       },
     );
 
+    app.post<{ Body: { id: number } }>(
+      '/timesheets/remove',
+      { schema: { body: obj({ id: int }), response: ok } },
+      (request) => {
+        const { id } = request.body;
+        if (!state.data.timesheets.some((sheet) => sheet.id === id)) {
+          throw new ServiceError(404, `No timesheet ${String(id)}.`);
+        }
+        state.data.timesheets = state.data.timesheets.filter((sheet) => sheet.id !== id);
+        return { removed: true };
+      },
+    );
+
     app.post<{
       Body: {
         ticketId?: string;
