@@ -29,6 +29,8 @@ for (const [failure, fault] of failures) {
     await lookAgainLater(page);
     await expect(page.getByText(unreachable)).toHaveCount(0);
     await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible();
+    // Without a token the payslips service counts as offline; leave and roster still answer.
+    await expect(menu.getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
 
     await openPayslipList(page);
     const rows = topScreen(page).locator('tbody tr');

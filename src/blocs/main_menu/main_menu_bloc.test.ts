@@ -15,6 +15,7 @@ import { MainMenuLoaded, MainMenuRefreshed } from './main_menu_state';
 import { AppSetting } from '../../database/entities/app_setting';
 import { MainMenu } from '../../database/entities/main_menu';
 import { appSettings } from '../../helpers/app_settings';
+import { session } from '../../helpers/session';
 import { MainMenuRepository } from '../../repositories/main_menu_repository';
 import { startSimulatorWorld, type SimulatorWorld } from '../../testing/simulator_world';
 import { recordStates } from '../../testing/state_recorder';
@@ -178,6 +179,28 @@ describe('main menu refresh', () => {
 
     await run(new OnRefresh());
     expect(bloc.state).toStrictEqual(new MainMenuRefreshed(false, true, true));
+  });
+});
+
+describe('main menu after a start without a token', () => {
+  it('counts the payslips service offline until a token is given, then goes online with it', async () => {
+    // As the start leaves the session when it got no token.
+    session.authorization = '';
+    await world.admin('faults', {
+      path: '/payslips/device/V2/createToken',
+      kind: 'status',
+      status: 503,
+      times: null,
+    });
+
+    await run(new OnLoad());
+    expect(bloc.state).toStrictEqual(new MainMenuLoaded(false, true, true));
+    expect(session.authorization).toBe('');
+
+    await world.simulator.app.inject({ method: 'DELETE', url: '/__admin/faults' });
+    await run(new OnRefresh());
+    expect(bloc.state).toStrictEqual(new MainMenuRefreshed(true, true, true));
+    expect(session.authorization).toMatch(/^Bearer [^"\s]+$/);
   });
 });
 

@@ -125,7 +125,7 @@ export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
 
   /** One after the other: payslips, leave, roster. The checks never fail. */
   private async checkServices(): Promise<ServicesOnline> {
-    const isPayslipsOnline = await this.healthHelper.isPayslipsOnline();
+    const isPayslipsOnline = await this.healthHelper.isPayslipsOnlineWithToken();
     const isLeaveOnline = await this.healthHelper.isLeaveOnline();
     const isRosterOnline = await this.healthHelper.isRosterOnline();
     return { isPayslipsOnline, isLeaveOnline, isRosterOnline };

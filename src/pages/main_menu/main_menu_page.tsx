@@ -48,7 +48,7 @@ const flaggedCaption = 0xffffeb3b;
 
 type ServiceCheck = (health: HealthHelper) => Promise<boolean>;
 
-const payslipsCheck: ServiceCheck = (health) => health.isPayslipsOnline();
+const payslipsCheck: ServiceCheck = (health) => health.isPayslipsOnlineWithToken();
 const leaveCheck: ServiceCheck = (health) => health.isLeaveOnline();
 const rosterCheck: ServiceCheck = (health) => health.isRosterOnline();
 
