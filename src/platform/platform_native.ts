@@ -21,7 +21,7 @@ export function createNativePlatform(os: Exclude<OperatingSystem, 'web'>): Platf
     os,
     deviceIdentity: registerFacility('device identity', () => new NativeDeviceIdentity(os)),
     push,
-    playServices: os === 'android' ? new NativePlayServices(push) : noPlayServices,
+    playServices: os === 'android' ? new NativePlayServices() : noPlayServices,
     permissions: registerFacility('permissions', () => new NativePermissions()),
     downloads: registerFacility('download manager', () => new NativeDownloadManager()),
     directories: registerFacility('directories', () => new NativeDirectories(os)),

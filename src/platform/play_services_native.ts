@@ -1,15 +1,18 @@
+import { DeviceFacts } from './device_facts_native';
 import type { PlayServices, PlayServicesAvailability } from './play_services';
-import type { PushMessaging } from './push_messaging';
 
 /**
- * Android: Firebase messaging hands out a token only where the Google Play services run, so a
- * token answers the question without any dialog of the platform's own.
+ * Android: asks the Google Play services directly, without waiting for push. A phone where the
+ * question cannot be asked counts as one without them.
  */
 export class NativePlayServices implements PlayServices {
-  constructor(private readonly push: PushMessaging) {}
-
   async availability(): Promise<PlayServicesAvailability> {
-    const token = await this.push.token();
-    return token !== undefined ? 'success' : 'unavailable';
+    try {
+      const { status } = await DeviceFacts.playServicesAvailability();
+      return status === 'success' ? 'success' : 'unavailable';
+    } catch (error: unknown) {
+      console.debug('The Play services could not be asked', error);
+      return 'unavailable';
+    }
   }
 }
