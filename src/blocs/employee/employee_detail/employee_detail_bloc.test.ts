@@ -16,8 +16,7 @@ beforeEach(async () => {
   world = await startSimulatorWorld();
   await world.signIn();
   bloc = new EmployeeDetailBloc(new EmployeeRepository());
-  delivered = [];
-  bloc.content.subscribe((employee) => delivered.push(employee));
+  delivered = recordStates(bloc.content).seen;
 });
 
 afterEach(async () => {

@@ -15,8 +15,7 @@ beforeEach(async () => {
   world = await startSimulatorWorld();
   await world.signIn();
   bloc = new Irp5ListBloc(new Irp5Repository());
-  delivered = [];
-  bloc.irp5s.subscribe((list) => delivered.push(list));
+  delivered = recordStates(bloc.irp5s).seen;
 });
 
 afterEach(async () => {

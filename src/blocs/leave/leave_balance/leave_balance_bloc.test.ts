@@ -17,8 +17,7 @@ beforeEach(async () => {
   world = await startSimulatorWorld();
   await world.signIn();
   bloc = new LeaveBalanceBloc(new LeaveRepository());
-  delivered = [];
-  bloc.balances.subscribe((model) => delivered.push(model));
+  delivered = recordStates(bloc.balances).seen;
 });
 
 afterEach(async () => {
