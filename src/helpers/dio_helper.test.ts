@@ -137,12 +137,18 @@ describe('other failures pass on unchanged', () => {
     expect(refreshes).toEqual([]);
   });
 
+  // The other phase's limit is generous, so a busy machine cannot make it run out first.
   it.each([
-    ['headers', { headerDelayMs: 300 }, 'connectTimeout'],
-    ['body', { bodyDelayMs: 300 }, 'receiveTimeout'],
-  ] as const)('a %s slower than its limit is a time-out', async (_part, reply, reason) => {
+    [
+      'headers',
+      { headerDelayMs: 300 },
+      { connectTimeout: 5, receiveTimeout: 200 },
+      'connectTimeout',
+    ],
+    ['body', { bodyDelayMs: 300 }, { connectTimeout: 200, receiveTimeout: 5 }, 'receiveTimeout'],
+  ] as const)('a %s slower than its limit is a time-out', async (_part, reply, limits, reason) => {
     server.enqueue({ body: '{}', ...reply });
-    const dio = getDio({ connectTimeout: 5, receiveTimeout: 5 }, 10);
+    const dio = getDio(limits, 10);
     const failure = await dio.get(server.base(), 'slow').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportFailure);
     expect(failure).toMatchObject({ reason, responseBody: undefined });

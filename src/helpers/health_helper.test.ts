@@ -7,7 +7,10 @@ import { pointServicesAt } from '../testing/service_addresses';
 
 let server: LoopbackServer;
 let limitsAsked: DioLimits[];
-/** Real clients whose seconds last 20 ms, so that a 5-second limit is over in 100 ms. */
+/**
+ * Real clients whose seconds last 100 ms: a 5-second limit is over in half a second, and a busy
+ * machine still answers well within it.
+ */
 let helper: HealthHelper;
 
 beforeAll(async () => {
@@ -21,7 +24,7 @@ beforeEach(() => {
   limitsAsked = [];
   helper = new HealthHelper((limits) => {
     limitsAsked.push(limits ?? {});
-    return getDio(limits, 20);
+    return getDio(limits, 100);
   });
 });
 
@@ -71,8 +74,8 @@ describe.each(checks)('%s', (check, echo, path, limits) => {
 
 describe('time limits', () => {
   it.each([
-    ['headers', { headerDelayMs: 250 }],
-    ['body', { bodyDelayMs: 250 }],
+    ['headers', { headerDelayMs: 1_000 }],
+    ['body', { bodyDelayMs: 1_000 }],
   ])('a roster echo whose %s come later than 5 seconds is offline', async (_part, delay) => {
     server.enqueue({ body: { message: 'Korvane Roster WebApi: echo result' }, ...delay });
     await expect(helper.isRosterOnline()).resolves.toBe(false);
@@ -81,7 +84,7 @@ describe('time limits', () => {
   it('a payslips echo that slow is still online', async () => {
     server.enqueue({
       body: { message: 'Korvane Payslips WebApi: echo result' },
-      headerDelayMs: 250,
+      headerDelayMs: 1_000,
     });
     await expect(helper.isPayslipsOnline()).resolves.toBe(true);
   });
