@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   admin,
   expect,
@@ -11,7 +11,32 @@ import {
   test,
   topScreen,
 } from './support/payslips_session';
+import { demo, displayDate } from '../simulator/seed';
 import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
+
+const emp001AccountId = demo.emp1.accountId;
+
+/** Counts the payslip downloads the service has answered (with any status). */
+function countPayslipDownloads(page: Page): () => number {
+  let count = 0;
+  page.on('response', (response) => {
+    if (response.url().includes('/payslip/v2/get/')) count++;
+  });
+  return () => count;
+}
+
+/** The service's payslips of EMP001 by the date they are shown with. */
+async function payslipKeys(
+  request: APIRequestContext,
+): Promise<Map<string, { employeeId: number; payrollDate: string }>> {
+  const state = (await (await request.get('/__admin/state')).json()) as {
+    payslips: { employeeId: number; payrollDate: string }[];
+  };
+  const emp001 = state.payslips.filter(
+    (p) => p.employeeId === demo.retail.employeeId || p.employeeId === demo.logistics.employeeId,
+  );
+  return new Map(emp001.map((p) => [displayDate(p.payrollDate), p]));
+}
 
 /** Where the text of an element ends on the screen. */
 function textRightEdge(element: Locator): Promise<number> {
@@ -148,13 +173,22 @@ test('a failed refresh shows its failure in red over the stored copy', async ({
   await expect(screen.getByRole('button', { name: 'Dispute' })).toHaveCount(0);
 });
 
-test('offline, a payslip never opened before says it is not stored yet', async ({
+test('offline, a payslip whose storing failed says it is not stored yet', async ({
   page,
   request,
 }) => {
   await installClock(page);
+  // The service refuses this one payslip while the others are stored for offline reading.
+  await admin(request, 'faults', {
+    path: `/payslips/payslip/v2/get/${emp001AccountId}/2311/2025-04-25`,
+    kind: 'status',
+    times: null,
+  });
+  const answered = countPayslipDownloads(page);
   await registerEmp001(page);
   await openPayslipList(page);
+  await expect.poll(answered).toBe(23);
+  await expect(topScreen(page).getByRole('status')).toHaveCount(0);
   await setPayslipsOffline(request, true);
   const echoed = page.waitForResponse(/\/payslips\/health\/v2\/echo/);
   await topScreen(page).getByRole('cell', { name: '25 April 2025', exact: true }).click();
@@ -174,4 +208,46 @@ test('offline, a payslip never opened before says it is not stored yet', async (
   await expect(
     screen.getByRole('button', { name: 'Download this Payslip to your device' }),
   ).toBeEnabled();
+});
+
+test('after the first synchronisation online, the service goes offline and every payslip of the list opens, including ones never opened before', async ({
+  page,
+  request,
+}) => {
+  // Slow answers, so that storing ahead is seen at work.
+  await admin(request, 'faults', {
+    path: `/payslips/payslip/v2/get/${emp001AccountId}/*`,
+    kind: 'delay',
+    delayMs: 150,
+    times: null,
+  });
+  const answered = countPayslipDownloads(page);
+  await registerEmp001(page);
+  const list = await openPayslipList(page);
+  const rows = list.locator('tbody tr');
+  await expect(rows).toHaveCount(23);
+  // The list can be used while the payslips are being stored.
+  await expect(list.getByRole('status')).toHaveText(
+    /^\d+ of 23 payslips stored for offline reading$/,
+  );
+  await list.getByRole('checkbox', { name: /^Tick .*25 June 2025$/ }).check();
+  await expect(list.getByRole('checkbox', { name: /^Tick .*25 June 2025$/ })).toBeChecked();
+  await expect.poll(answered, { timeout: 15000 }).toBe(23);
+  await expect(list.getByRole('status')).toHaveCount(0);
+
+  await setPayslipsOffline(request, true);
+  const dates = await list.locator('tbody tr td:nth-child(3)').allTextContents();
+  const keys = await payslipKeys(request);
+  for (const date of dates) {
+    const key = keys.get(date);
+    if (!key) throw new Error(`No payslip is shown as ${date}`);
+    const screen = await openPayslip(page, date);
+    await expect(screen.locator('ion-card').first()).toContainText(
+      (await nettPayOf(request, key.employeeId, key.payrollDate)).toFixed(2),
+    );
+    await goBack(page);
+  }
+  await lookAgainLater(page);
+  await expect(topScreen(page).locator('tbody tr')).toHaveCount(23);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

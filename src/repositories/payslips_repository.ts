@@ -29,6 +29,12 @@ import {
   PayslipNotListedError,
   PayslipNotStoredError,
 } from '../models/payslips/payslip_store_errors';
+import type { StoreAheadProgress } from '../models/payslips/store_ahead_progress';
+import {
+  PayslipStoreAhead,
+  type DownloadedPayslip,
+  type StoreAheadLimits,
+} from './payslip_store_ahead';
 import { requireSuccess, successPayload } from '../services/command_result';
 import { PayslipsClient } from '../services/payslips_client';
 import {
@@ -57,11 +63,28 @@ type PayslipDaos = Pick<
  * authorization and account at the time of the call.
  */
 export class PayslipsRepository {
+  private readonly ahead: PayslipStoreAhead;
+
   constructor(
     private readonly database: AppDatabase,
     private readonly health: HealthHelper = new HealthHelper(),
     private readonly makeDio: DioFactory = getDio,
-  ) {}
+    storeAheadLimits?: StoreAheadLimits,
+  ) {
+    this.ahead = new PayslipStoreAhead(
+      {
+        isOnline: () => this.health.isPayslipsOnline(),
+        listed: () => this.getLocalDateList(),
+        localChecksum: async (employeeId, payrollDate) =>
+          (await this.database.payslipDateDao.getChecksum(employeeId, payrollDate))?.checksum,
+        remoteChecksum: (employeeId, payrollDate) =>
+          this.getRemoteChecksum(employeeId, payrollDate),
+        download: (employeeId, payrollDate) => this.getPayslipFromRemote(employeeId, payrollDate),
+        store: (payslips) => this.replaceLocalPayslips(payslips),
+      },
+      storeAheadLimits,
+    );
+  }
 
   // Synchronisations
 
@@ -85,7 +108,22 @@ export class PayslipsRepository {
    * whether the service was online. The replacement is one transaction: when it fails, the old
    * copy and its checksum stay as they were.
    */
-  async refreshPayslip(employeeId: number, payrollDate: string): Promise<boolean> {
+  refreshPayslip(employeeId: number, payrollDate: string): Promise<boolean> {
+    // A payslip being stored ahead is waited for rather than fetched a second time.
+    return this.ahead.exclusive(employeeId, payrollDate, () =>
+      this.refreshPayslipNow(employeeId, payrollDate),
+    );
+  }
+
+  /**
+   * Stores, in the background, every listed payslip not stored yet or changed on the service, and
+   * reports how far it has come. The promise settles when the run ends; it never fails.
+   */
+  storeAhead(report: (progress: StoreAheadProgress) => void): Promise<void> {
+    return this.ahead.start(report);
+  }
+
+  private async refreshPayslipNow(employeeId: number, payrollDate: string): Promise<boolean> {
     if (!(await this.health.isPayslipsOnline())) return false;
     const localChecksum = await this.getLocalChecksum(employeeId, payrollDate);
     const remoteChecksum = await this.getRemoteChecksum(employeeId, payrollDate);
@@ -274,6 +312,17 @@ export class PayslipsRepository {
       await removePayslip(daos, employeeId, payrollDate);
       await storePayslip(daos, payslip);
       await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
+    });
+  }
+
+  /** Replaces several payslips and their checksums as one transaction. */
+  replaceLocalPayslips(payslips: readonly DownloadedPayslip[]): Promise<void> {
+    return this.database.transaction(async (daos) => {
+      for (const { employeeId, payrollDate, payslip, checksum } of payslips) {
+        await removePayslip(daos, employeeId, payrollDate);
+        await storePayslip(daos, payslip);
+        await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
+      }
     });
   }
 

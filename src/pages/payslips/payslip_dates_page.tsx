@@ -39,6 +39,13 @@ const headingStyle: CSSProperties = {
 const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer' };
 // A date reads best on one line; the employer's name wraps instead.
 const dateCellStyle: CSSProperties = { ...cellStyle, whiteSpace: 'nowrap' };
+// Quiet on purpose: storing ahead runs in the background and asks nothing of the user.
+const storedAheadStyle: CSSProperties = {
+  fontSize: 12,
+  color: '#757575',
+  textAlign: 'right',
+  padding: '4px 8px',
+};
 const tickStyle: CSSProperties = { width: 20, height: 20, accentColor: '#0d47a1' };
 
 function rowLabel(row: PayslipDateListItemModel): string {
@@ -51,6 +58,7 @@ export function PayslipDatesPage(): ReactNode {
   const menu = useBloc(MainMenuBloc);
   const navigator = useNavigator();
   const dates = useOutputStream(bloc.dates);
+  const storedAhead = useOutputStream(bloc.storedAhead);
   // The rows ticked on this visit, in the order ticked.
   const [ticked, setTicked] = useState<readonly PayslipDateListItemModel[]>([]);
   // Built from the state at the first build (a selection the last visit left), then only from
@@ -135,6 +143,11 @@ export function PayslipDatesPage(): ReactNode {
         ) : undefined
       }
     >
+      {storedAhead?.running === true && (
+        <div role="status" style={storedAheadStyle}>
+          {`${storedAhead.stored} of ${storedAhead.total} payslips stored for offline reading`}
+        </div>
+      )}
       {dates !== undefined && dates.length === 0 && (
         <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No payslips yet!

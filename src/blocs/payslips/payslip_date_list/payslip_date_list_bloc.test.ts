@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
+import { StoreAheadProgress } from '../../../models/payslips/store_ahead_progress';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { listedDate } from '../../../testing/service_samples';
 import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
@@ -59,6 +60,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await bloc.storingAhead();
   bloc.close();
   await world.close();
 });
@@ -74,6 +76,27 @@ describe('OnLoadPayslipDates', () => {
     expect(states.seen).toStrictEqual([new PayslipDatesLoading(), new PayslipDatesLoaded()]);
     expect(lists.seen).toEqual([servicePayslips()]);
     expect(lists.seen[0]?.[0]).toEqual(november);
+  });
+
+  it('stores the listed payslips in the background and publishes how far it has come', async () => {
+    await world.admin('faults', {
+      path: `/payslips/payslip/v2/get/${demo.emp1.accountId}/*`,
+      kind: 'delay',
+      delayMs: 200,
+      times: null,
+    });
+    const progress = recordStates(bloc.storedAhead);
+    await load();
+    // The list is delivered and loaded before the first payslip has even arrived.
+    expect(states.names()).toEqual(['PayslipDatesLoading', 'PayslipDatesLoaded']);
+    expect(lists.seen).toHaveLength(1);
+    await bloc.storingAhead();
+    const total = servicePayslips().length;
+    expect(progress.seen[0]).toEqual(new StoreAheadProgress({ stored: 0, total, running: true }));
+    expect(progress.seen.at(-1)).toEqual(
+      new StoreAheadProgress({ stored: total, total, running: false }),
+    );
+    expect(states.seen).toHaveLength(2);
   });
 
   it('a failed synchronisation reports its text and still delivers the stored list', async () => {

@@ -2,6 +2,7 @@ import { Bloc } from '../../../core/bloc';
 import { OutputStream } from '../../../core/output_stream';
 import { HealthHelper } from '../../../helpers/health_helper';
 import type { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
+import type { StoreAheadProgress } from '../../../models/payslips/store_ahead_progress';
 import { failureText } from '../../../models/service_failure';
 import type { PayslipsRepository } from '../../../repositories/payslips_repository';
 import {
@@ -26,6 +27,9 @@ import {
 export class PayslipDateListBloc extends Bloc<PayslipDateListEvent, PayslipDateListState> {
   /** Each synchronisation's list, newest payroll date first. */
   readonly dates = new OutputStream<readonly PayslipDateListItemModel[]>();
+  /** How far storing the listed payslips for offline reading has come, while it runs. */
+  readonly storedAhead = new OutputStream<StoreAheadProgress>();
+  private storing: Promise<void> = Promise.resolve();
   /** Counts tick changes, so a slow online check cannot overrule a later change. */
   private selectionChanges = 0;
 
@@ -47,6 +51,8 @@ export class PayslipDateListBloc extends Bloc<PayslipDateListEvent, PayslipDateL
       }
       this.dates.publish(list);
       emit(new PayslipDatesLoaded());
+      // In the background: the list, the overlay and the taps never wait for it.
+      this.storing = this.repository.storeAhead((progress) => this.storedAhead.publish(progress));
     });
 
     this.on(OnPayslipDatesShowEmailButton, async (event, emit) => {
@@ -62,8 +68,14 @@ export class PayslipDateListBloc extends Bloc<PayslipDateListEvent, PayslipDateL
     });
   }
 
+  /** Settles when the storing started by the last synchronisation has ended. */
+  storingAhead(): Promise<void> {
+    return this.storing;
+  }
+
   override close(): void {
     this.dates.close();
+    this.storedAhead.close();
     super.close();
   }
 
