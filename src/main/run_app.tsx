@@ -1,6 +1,8 @@
 import type { Root } from 'react-dom/client';
 import { dbProvider } from '../database/db_provider';
 import { setTokenSource } from '../helpers/dio_helper';
+import { setHttpTransport } from '../services/http_client';
+import { nativeHttpTransport } from '../services/native_http_transport';
 import type { InstanceLock } from '../platform/instance_lock';
 import type { Platform } from '../platform/platform';
 import { accountTokenSource } from '../repositories/account_repository';
@@ -69,6 +71,8 @@ async function waitForTheDatabase(lock: InstanceLock, showAlreadyOpen: () => voi
 
 /** The object graph over the open database, and what must be in place before any screen runs. */
 export function wireApp(platform: Platform): AppRegistry {
+  // On Android the service calls go through the phone's own HTTP stack, not the web view's fetch.
+  if (platform.os === 'android') setHttpTransport(nativeHttpTransport());
   // A 401 anywhere fetches a new token for this device through its account.
   setTokenSource(accountTokenSource(() => dbProvider.database.accountDao));
   linkTicketItemScreens();

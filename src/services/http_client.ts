@@ -9,6 +9,42 @@ import {
 
 export type HttpMethod = 'GET' | 'POST';
 
+/** What a transport is asked to send. */
+export interface TransportRequest {
+  readonly method: HttpMethod;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+  /** Aborted when a time limit runs out; the transport must then reject. */
+  readonly signal: AbortSignal;
+  /** The client's limits, for a transport that keeps limits of its own. */
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+}
+
+/** The answer as far as the client reads it. */
+export interface TransportResponse {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+/** Sends one request: the runtime's fetch, or a phone's native HTTP layer. */
+export type HttpTransport = (url: string, request: TransportRequest) => Promise<TransportResponse>;
+
+const fetchTransport: HttpTransport = (url, request) =>
+  fetch(url, {
+    method: request.method,
+    headers: request.headers,
+    ...(request.body !== undefined && { body: request.body }),
+    signal: request.signal,
+  });
+
+let transport: HttpTransport = fetchTransport;
+
+/** Every client sends through `next` from now on; undefined goes back to fetch. */
+export function setHttpTransport(next: HttpTransport | undefined): void {
+  transport = next ?? fetchTransport;
+}
+
 /** One request as the caller asked for it; `path` is already percent-encoded (see `urlPath`). */
 export interface HttpRequest {
   readonly method: HttpMethod;
@@ -182,13 +218,15 @@ export class HttpClient {
 
     let timer = arm(this.options.connectTimeoutMs, 'connectTimeout');
     try {
-      let response: Response;
+      let response: TransportResponse;
       try {
-        response = await fetch(buildAddress(request.baseUrl, request.path, request.query), {
+        response = await transport(buildAddress(request.baseUrl, request.path, request.query), {
           method: request.method,
           headers,
           ...(body !== undefined && { body }),
           signal: controller.signal,
+          connectTimeoutMs: this.options.connectTimeoutMs,
+          receiveTimeoutMs: this.options.receiveTimeoutMs,
         });
       } catch (error) {
         throw expired ? expiry() : transportFailureOf(error);
