@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, notBusy, registerDevice, test, topScreen } from './support/sign_in_steps';
 import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 
+const yearEnd = 'Year-end function';
 const leavePolicy = 'New leave policy';
-const afrikaansRecording = 'd1000000-0000-4000-8000-000000001021';
-const englishRecording = 'd1000000-0000-4000-8000-000000001022';
+const englishRecording = 'd1000000-0000-4000-8000-000000001011';
+const afrikaansRecording = 'd1000000-0000-4000-8000-000000001012';
+const leavePolicyEnglish = 'd1000000-0000-4000-8000-000000001022';
 
 /** What the announcement's audio element is doing. */
 async function audio(page: Page): Promise<{ src: string; playing: boolean } | null> {
@@ -34,10 +36,10 @@ test('the list, then the preferred language plays and a tap switches to another'
   await expect(rows.nth(0)).toContainText('Year-end function');
   await expect(rows.nth(1)).toContainText('Changes to family responsibility leave');
 
-  await list.getByText(leavePolicy).click();
+  await list.getByText(yearEnd, { exact: true }).click();
   const announcement = topScreen(page);
   await expect(announcement.getByText('Announcement', { exact: true })).toBeVisible();
-  await expect(announcement.locator('tbody tr')).toHaveText(['Afrikaans', 'English']);
+  await expect(announcement.locator('tbody tr')).toHaveText(['English', 'Afrikaans', 'isiZulu']);
   await expect(announcement.getByText(/Announcement audio is only available/)).toHaveCount(0);
   // The employee's language is English: its recording starts by itself.
   await expect
@@ -58,8 +60,20 @@ test('the list, then the preferred language plays and a tap switches to another'
 
   // Leaving the screen stops the recording and lets go of the player.
   await announcement.getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page).getByText(leavePolicy)).toBeVisible();
+  await expect(topScreen(page).getByText(yearEnd, { exact: true })).toBeVisible();
   await expect(page.locator('audio')).toHaveCount(0);
+});
+
+test('the preferred language plays wherever it stands in the list', async ({ page }) => {
+  const list = await openAnnouncements(page);
+  await list.getByText(leavePolicy).click();
+  await expect(topScreen(page).locator('tbody tr')).toHaveText(['Afrikaans', 'English']);
+  await expect
+    .poll(() => audio(page))
+    .toEqual({
+      src: expect.stringMatching(new RegExp(`${leavePolicyEnglish}$`)),
+      playing: true,
+    });
 });
 
 test('with reverse billing the notice stands above the languages', async ({ page, admin }) => {
