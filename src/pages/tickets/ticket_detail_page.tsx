@@ -11,6 +11,7 @@ import {
   type TicketHeaderModel,
   type TicketNoteListItem,
 } from '../../models/tickets/ticket_model';
+import { ticketItem } from '../../models/tickets/ticket_item';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { argbToCss } from '../../widgets/colors';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -34,8 +35,6 @@ const goToCaptions: Readonly<Record<number, string>> = {
 /** The timesheet review is not part of this build while no screen is linked for it. */
 export const timesheetsNotIncludedText =
   'This version of wagebook does not include Timesheets yet.';
-
-const decimalInteger = /^\d+$/;
 
 function LabelledRow(props: { label: string; value: string; boldValue?: boolean }): ReactNode {
   return (
@@ -135,21 +134,18 @@ export function TicketDetailPage(props: { ticketId: string }): ReactNode {
   const header = loaded?.ticket.header;
 
   const goToItem = (entityTypeId: number, entityId: string): void => {
+    const item = ticketItem(entityTypeId, entityId);
     const screens = ticketItemScreens();
-    if (entityTypeId === EntityType.shift) {
+    if (item?.kind === 'shift') {
       showToast('Please use the Rotawise app to view this shift.');
-    } else if (entityTypeId === EntityType.timesheet) {
-      if (!decimalInteger.test(entityId)) return;
+    } else if (item?.kind === 'timesheet') {
       if (screens.timesheet === undefined) {
         void showRedDialog(timesheetsNotIncludedText);
         return;
       }
-      void navigator.push(screens.timesheet(Number(entityId)));
-    } else if (entityTypeId === EntityType.payslip) {
-      const bar = entityId.indexOf('|');
-      const employeeId = entityId.slice(0, Math.max(bar, 0));
-      if (bar < 0 || !decimalInteger.test(employeeId) || screens.payslip === undefined) return;
-      void navigator.push(screens.payslip(Number(employeeId), entityId.slice(bar + 1)));
+      void navigator.push(screens.timesheet(item.timesheetId));
+    } else if (item?.kind === 'payslip' && screens.payslip !== undefined) {
+      void navigator.push(screens.payslip(item.employeeId, item.payrollDate));
     }
   };
 
