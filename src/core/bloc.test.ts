@@ -58,6 +58,9 @@ class Fail extends ValueObject {
 }
 type Event = Emit | Wait | Fail;
 
+const kindOf = (value: unknown): string =>
+  typeof value === 'object' && value !== null ? value.constructor.name : String(value);
+
 class TestBloc extends Bloc<Event, State> {
   readonly log: string[] = [];
   constructor(initial: State = new Loading()) {
@@ -80,9 +83,14 @@ class TestBloc extends Bloc<Event, State> {
 
 describe('Bloc emission rules', () => {
   const errors: unknown[] = [];
+  const listenerErrors: { error: unknown; state: unknown }[] = [];
   beforeEach(() => {
     errors.length = 0;
-    setBlocObserver({ onError: (_bloc, error) => errors.push(error) });
+    listenerErrors.length = 0;
+    setBlocObserver({
+      onError: (_bloc, error) => errors.push(error),
+      onListenerError: (_bloc, error, state) => listenerErrors.push({ error, state }),
+    });
   });
   afterEach(() => setBlocObserver(undefined));
 
@@ -148,6 +156,50 @@ describe('Bloc emission rules', () => {
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(Loading);
     expect(String(errors[0])).toContain('no handler for Unknown');
+  });
+
+  it('a failing listener is reported; the other listeners and the handler carry on', async () => {
+    const bloc = new TestBloc();
+    const before = recordStates(bloc);
+    bloc.subscribe((state) => {
+      if (state instanceof Loaded) throw new Error('screen gone');
+    });
+    const after = recordStates(bloc);
+    bloc.add(new Emit([new Loaded(['a']), new Other()]));
+    await bloc.settled();
+    // The handler went on to its second state, and every listener saw both.
+    expect(bloc.state).toBeInstanceOf(Other);
+    expect(before.names()).toEqual(['Loaded', 'Other']);
+    expect(after.names()).toEqual(['Loaded', 'Other']);
+    expect(errors).toEqual([]);
+    expect(listenerErrors).toStrictEqual([
+      { error: new Error('screen gone'), state: new Loaded(['a']) },
+    ]);
+  });
+
+  it('a state emitted from inside a listener reaches every listener after the current one', async () => {
+    const bloc = new TestBloc();
+    const heard: string[] = [];
+    // The first listener reacts to Loaded by sending an event whose handler emits at once.
+    bloc.subscribe((state) => {
+      heard.push(`first ${kindOf(state)}`);
+      if (state instanceof Loaded) bloc.add(new Emit([new Other(), new Pressed()]));
+    });
+    bloc.subscribe((state) => {
+      heard.push(`second ${kindOf(state)} (current ${kindOf(bloc.state)})`);
+    });
+    bloc.add(new Emit([new Loaded(['a'])]));
+    await bloc.settled();
+    expect(heard).toEqual([
+      'first Loaded',
+      // Already moved on: the state emitted inside the first listener is current.
+      'second Loaded (current Pressed)',
+      'first Other',
+      'second Other (current Pressed)',
+      'first Pressed',
+      'second Pressed (current Pressed)',
+    ]);
+    expect(bloc.state).toBeInstanceOf(Pressed);
   });
 
   it('emits nothing after close', async () => {

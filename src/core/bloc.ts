@@ -1,14 +1,24 @@
 import { deepEqual } from './equality';
 import type { Unsubscribe } from './output_stream';
+import type { Readable } from './store';
 
-/** Receives failures that escape a handler; they never vanish silently. */
+/** Receives failures that escape a handler or a listener; they never vanish silently. */
 export interface BlocObserver {
   onError(bloc: object, error: unknown, event: object): void;
+  /** A listener failed while it was given `state`; the other listeners still got it. */
+  onListenerError(bloc: object, error: unknown, state: unknown): void;
+}
+
+function kindOf(value: unknown): string {
+  return typeof value === 'object' && value !== null ? value.constructor.name : String(value);
 }
 
 const consoleObserver: BlocObserver = {
   onError(bloc, error, event) {
     console.error(`${bloc.constructor.name}: handler for ${event.constructor.name} failed`, error);
+  },
+  onListenerError(bloc, error, state) {
+    console.error(`${bloc.constructor.name}: a listener of ${kindOf(state)} failed`, error);
   },
 };
 
@@ -33,7 +43,7 @@ interface Registration<E, S> {
 }
 
 /** What screens need of a controller: its current state and the states that follow. */
-export interface StateSource<S> {
+export interface StateSource<S> extends Readable<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): Unsubscribe;
 }
@@ -46,6 +56,10 @@ export interface StateSource<S> {
  * - The first emission always goes out; later ones only when the new state differs (by value)
  *   from the current one.
  * - A failure escaping a handler leaves the state unchanged and is reported to the observer.
+ * - Each listener is called on its own: one that fails is reported to the observer, and neither
+ *   the other listeners nor the handler that emitted notice. A state emitted while listeners are
+ *   being told of another is the current state at once, and is told to them after that one, so
+ *   every listener sees the states in the order they were emitted.
  */
 export abstract class Bloc<E extends object, S> implements StateSource<S> {
   private currentState: S;
@@ -54,12 +68,19 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
   private readonly registrations: Registration<E, S>[] = [];
   private readonly listeners = new Set<(state: S) => void>();
   private readonly running = new Set<Promise<void>>();
+  // States emitted but not yet told to the listeners, oldest first.
+  private readonly undelivered: S[] = [];
+  private delivering = false;
 
   protected constructor(initialState: S) {
     this.currentState = initialState;
   }
 
   get state(): S {
+    return this.currentState;
+  }
+
+  get(): S {
     return this.currentState;
   }
 
@@ -122,6 +143,30 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
     if (this.hasEmitted && deepEqual(state, this.currentState)) return;
     this.hasEmitted = true;
     this.currentState = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.undelivered.push(state);
+    // Emitted from inside a listener: the round that is telling the earlier state delivers it.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (
+        let next = this.undelivered.shift();
+        next !== undefined;
+        next = this.undelivered.shift()
+      ) {
+        this.deliver(next);
+      }
+    } finally {
+      this.delivering = false;
+    }
+  }
+
+  private deliver(state: S): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error: unknown) {
+        observer.onListenerError(this, error, state);
+      }
+    }
   }
 }

@@ -39,8 +39,11 @@ class CounterBloc extends Bloc<SetCounter, Counter> {
 /** Counts the listeners that are subscribed and not yet let go. */
 class CountedBloc extends CounterBloc {
   active = 0;
+  /** Subscriptions made so far, including ended ones. */
+  made = 0;
   override subscribe(listener: (state: Counter) => void): () => void {
     this.active += 1;
+    this.made += 1;
     const stop = super.subscribe(listener);
     return () => {
       this.active -= 1;
@@ -106,6 +109,28 @@ describe('React bindings', () => {
     expect(container?.textContent).toBe('empty');
     act(() => bloc.items.publish(['x', 'y']));
     expect(container?.textContent).toBe('x,y');
+  });
+
+  it('keeps its subscriptions across redraws and runs the reaction of the latest one', async () => {
+    const bloc = new CountedBloc();
+    const reactions: string[] = [];
+    function Screen(props: { tag: string }): ReactNode {
+      const label = useBlocState(bloc, (s) => `${props.tag}:${s.label}`);
+      useBlocListener(bloc, (s) => reactions.push(`${props.tag} ${s.count}`));
+      return <span>{label}</span>;
+    }
+    const root = render(<Screen tag="first" />);
+    const made = bloc.made;
+    act(() => root.render(<Screen tag="second" />));
+    act(() => root.render(<Screen tag="third" />));
+    expect(bloc.made).toBe(made);
+    expect(container?.textContent).toBe('third:a');
+    await act(async () => {
+      bloc.add(new SetCounter(new Counter(1, 'b')));
+      await bloc.settled();
+    });
+    expect(reactions).toEqual(['third 1']);
+    expect(container?.textContent).toBe('third:b');
   });
 
   it('lets go of the controller and the stream when the screen unmounts', async () => {

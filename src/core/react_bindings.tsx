@@ -2,16 +2,16 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
-  useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { StateSource } from './bloc';
 import { deepEqual } from './equality';
 import type { OutputStream } from './output_stream';
 import type { Key, Lookup } from './registry';
+import { useChosen } from './use_store';
 
 const RegistryContext = createContext<Lookup | undefined>(undefined);
 
@@ -35,32 +35,29 @@ export function useRegistered<T>(key: Key<T>): T {
 
 /**
  * The controller's state, or the part chosen by `select`; the component redraws only when the
- * selected part changes (by value unless `equals` says otherwise).
+ * chosen part changes (by value unless `equals` says otherwise).
  */
-export function useBlocState<S, T = S>(
+export function useBlocState<S>(bloc: StateSource<S>): S;
+export function useBlocState<S, T>(
+  bloc: StateSource<S>,
+  select: (state: S) => T,
+  equals?: (a: T, b: T) => boolean,
+): T;
+export function useBlocState<S, T>(
   bloc: StateSource<S>,
   select?: (state: S) => T,
   equals: (a: T, b: T) => boolean = deepEqual,
-): T {
-  const selected = useRef<{ value: T } | undefined>(undefined);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const read = (): T => {
-    const pick = selectRef.current;
-    const next = pick ? pick(bloc.state) : (bloc.state as unknown as T);
-    if (selected.current && equals(selected.current.value, next)) return selected.current.value;
-    selected.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore((onChange) => bloc.subscribe(onChange), read, read);
+): S | T {
+  // Without a choice the whole state is followed: a controller emits only states that differ.
+  return useChosen(bloc, select, equals);
 }
 
 /** Runs `onState` once for each new state of the controller after the screen mounted. */
 export function useBlocListener<S>(bloc: StateSource<S>, onState: (state: S) => void): void {
-  const callback = useRef(onState);
-  callback.current = onState;
+  // The reaction of the latest render runs, without subscribing anew on each render.
+  const react = useEffectEvent(onState);
   // Layout effect: subscribed before any effect of the screen sends its first event.
-  useLayoutEffect(() => bloc.subscribe((state) => callback.current(state)), [bloc]);
+  useLayoutEffect(() => bloc.subscribe((state) => react(state)), [bloc]);
 }
 
 /** The latest value published on the stream since the screen mounted (undefined before). */
@@ -72,6 +69,6 @@ export function useOutputStream<T>(stream: OutputStream<T>): T | undefined {
 
 /** Runs `effect` once after the first render (the usual "send the load event" step). */
 export function useMountEffect(effect: () => (() => void) | undefined): void {
-  const ref = useRef(effect);
-  useEffect(() => ref.current(), []);
+  const run = useEffectEvent(effect);
+  useEffect(() => run(), []);
 }

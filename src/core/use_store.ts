@@ -37,6 +37,15 @@ export function useStore<T, U>(
   select?: (value: T) => U,
   equals: (a: U, b: U) => boolean = Object.is,
 ): T | U {
+  return useChosen(store, select, equals);
+}
+
+/** `useStore` for callers that may or may not choose a part. */
+export function useChosen<T, U>(
+  store: Readable<T>,
+  select: ((value: T) => U) | undefined,
+  equals: (a: U, b: U) => boolean,
+): T | U {
   const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
   const read = useMemo<() => T | U>(
     () => (select ? choosing(store, select, equals) : () => store.get()),

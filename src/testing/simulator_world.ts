@@ -64,7 +64,10 @@ export async function startSimulatorWorld(
   const database = await AppDatabase.open(driver.factory());
   setTokenSource(accountTokenSource(() => database.accountDao));
   const escaped: unknown[] = [];
-  setBlocObserver({ onError: (_bloc, error) => escaped.push(error) });
+  setBlocObserver({
+    onError: (_bloc, error) => escaped.push(error),
+    onListenerError: (_bloc, error) => escaped.push(error),
+  });
 
   return {
     simulator,
