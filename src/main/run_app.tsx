@@ -71,8 +71,8 @@ async function waitForTheDatabase(lock: InstanceLock, showAlreadyOpen: () => voi
 
 /** The object graph over the open database, and what must be in place before any screen runs. */
 export function wireApp(platform: Platform): AppRegistry {
-  // On Android the service calls go through the phone's own HTTP stack, not the web view's fetch.
-  if (platform.os === 'android') setHttpTransport(nativeHttpTransport());
+  // On phones the service calls go through the phone's own HTTP stack, not the web view's fetch.
+  if (platform.os !== 'web') setHttpTransport(nativeHttpTransport());
   // A 401 anywhere fetches a new token for this device through its account.
   setTokenSource(accountTokenSource(() => dbProvider.database.accountDao));
   linkTicketItemScreens();

@@ -30,7 +30,7 @@ export interface TransportResponse {
 /** Sends one request: the runtime's fetch, or a phone's native HTTP layer. */
 export type HttpTransport = (url: string, request: TransportRequest) => Promise<TransportResponse>;
 
-const fetchTransport: HttpTransport = (url, request) =>
+export const fetchTransport: HttpTransport = (url, request) =>
   fetch(url, {
     method: request.method,
     headers: request.headers,

@@ -12,6 +12,11 @@ function standInPlugin(calls: Parameters<RawHttpPlugin['request']>[0][]): RawHtt
   return {
     async request(options) {
       calls.push(options);
+      if (options.url.includes('no-plugin')) {
+        throw Object.assign(new Error('"RawHttp" plugin is not implemented on ios'), {
+          code: 'UNIMPLEMENTED',
+        });
+      }
       if (options.url.includes('refused-certificate')) {
         throw Object.assign(new Error('Trust anchor for certification path not found.'), {
           code: 'CERTIFICATE',
@@ -68,6 +73,13 @@ describe('the client over the native HTTP stack', () => {
       .get(server.base('refused-certificate/'), 'x')
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ reason: 'certificate' });
+  });
+
+  it('a shell built without the plugin sends through fetch', async () => {
+    server.enqueue({ body: { ok: 1 } });
+    const answer = await new HttpClient().get(server.base('no-plugin/'), 'x');
+    expect(answer.body).toBe('{"ok":1}');
+    expect(server.requests).toHaveLength(1);
   });
 
   it('an answer slower than the limit is abandoned with the time-limit failure', async () => {

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
-import type { HttpTransport } from './http_client';
+import { fetchTransport, type HttpTransport } from './http_client';
 
-/** The app's own Android plugin (android/app/…/RawHttpPlugin.java). */
+/** The app's own plugin (android/app/…/RawHttpPlugin.java, ios/App/App/RawHttpPlugin.swift). */
 export interface RawHttpPlugin {
   request(options: {
     url: string;
@@ -20,10 +20,17 @@ function nativeLimit(ms: number): number {
   return ms > 0 ? ms + nativeSlackMs : 0;
 }
 
+function isUnimplemented(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'code' in error && error.code === 'UNIMPLEMENTED'
+  );
+}
+
 /**
  * Sends through the phone's own HTTP stack, so that a service call is a plain request and not a
  * cross-origin request of the web view. The native call cannot be interrupted: when the client's
- * time limit runs out it is abandoned, and its late answer dropped.
+ * time limit runs out it is abandoned, and its late answer dropped. A shell built without the
+ * plugin sends through fetch instead.
  */
 export function nativeHttpTransport(
   plugin: RawHttpPlugin = registerPlugin<RawHttpPlugin>('RawHttp'),
@@ -47,8 +54,14 @@ export function nativeHttpTransport(
         })
         .then(
           (answer) => resolve({ status: answer.status, text: () => Promise.resolve(answer.body) }),
-          // Read like fetch's failures: the cause carries the plugin's code (CERTIFICATE, …).
-          (error: unknown) => reject(new TypeError('fetch failed', { cause: error })),
+          (error: unknown) => {
+            if (isUnimplemented(error)) {
+              fetchTransport(url, request).then(resolve, reject);
+              return;
+            }
+            // Read like fetch's failures: the cause carries the plugin's code (CERTIFICATE, …).
+            reject(new TypeError('fetch failed', { cause: error }));
+          },
         )
         .finally(() => request.signal.removeEventListener('abort', abandon));
     });
