@@ -17,9 +17,22 @@ export default defineConfig({
         start_url: '.',
         theme_color: '#0D47A1',
         background_color: '#ffffff',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // Stays the same whatever start_url becomes, so an installed app is recognised as itself.
+        id: '/',
+        icons: [
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
+        sourcemap: false,
         globPatterns: ['**/*.{js,css,html,svg,wasm}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Service calls must always reach the network; only the app shell is cached.
@@ -29,6 +42,7 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  // Maps for debugging stay beside the build; nothing points at them and no host serves them.
+  build: { target: 'es2022', sourcemap: 'hidden' },
   server: { port: 5173 },
 });

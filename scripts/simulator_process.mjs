@@ -68,7 +68,8 @@ export function startSimulator(port) {
   const child = spawn(process.execPath, [tsx, join(root, 'simulator', 'server.ts')], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, WAGEBOOK_PORT: String(port), SIM_STATIC_DIR: distDir },
+    // The same addresses as the build, so the pages' security policy names them.
+    env: { ...demoEnv(port), WAGEBOOK_PORT: String(port), SIM_STATIC_DIR: distDir },
   });
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => child.kill(signal));

@@ -16,6 +16,7 @@ import { pushRoutes } from './routes/push';
 import { rosterRoutes } from './routes/roster';
 import { ticketRoutes } from './routes/tickets';
 import { serviceNames, SimulatorState } from './state';
+import { installWebHeaders } from './web_headers';
 
 export interface SimulatorOptions {
   /** Lifetime of issued tokens. */
@@ -40,6 +41,7 @@ export interface Simulator {
 const servicePrefixes = [...serviceNames, '__admin'];
 const servicePath = new RegExp(`^/(${servicePrefixes.join('|')})(/|$)`);
 const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const adminPath = /^\/__admin(\/|$)/;
 
 /** The whole simulator: every service on one origin, with the built app beside them. */
 export async function buildSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -76,12 +78,19 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
     void jsonParser(request, text, done);
   });
 
-  await app.register(cors, {
+  // A dev server on another port may call the services; no page may call the admin API.
+  const serviceCors = {
     origin: localOrigin,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      callback(null, adminPath.test(request.url) ? { origin: false } : serviceCors);
+    },
   });
+  installWebHeaders(app, settings, (path) => servicePath.test(path));
   installFaults(app, state);
 
   await app.register(healthRoutes(echoTexts.payslips), { prefix: '/payslips' });
@@ -122,16 +131,19 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
       root: roots,
       prefix: '/',
       index: ['index.html'],
+      cacheControl: false,
     });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const index = staticDir === undefined ? undefined : join(staticDir, 'index.html');
-    // The app routes on the client: unknown non-service pages get the app itself.
+    // The app routes on the client: unknown non-service pages get the app itself, but a missing
+    // build file stays missing.
     if (
       request.method === 'GET' &&
       !servicePath.test(path) &&
+      !path.startsWith('/assets/') &&
       index !== undefined &&
       existsSync(index)
     ) {

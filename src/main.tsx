@@ -1,3 +1,4 @@
+import './core/no_eval';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';

@@ -14,6 +14,18 @@ import {
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/**
+ * True when a browser sent the request from another site's page: a page anywhere may make the
+ * browser on this machine call a loopback address. Tools and the app's own origin are let through.
+ */
+function isCrossOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'none' && site !== 'same-origin') return true;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  return origin !== `${request.protocol}://${request.headers.host ?? ''}`;
+}
+
 /** Only some keys may be given; none is required. */
 function partial(properties: Record<string, Schema>): Schema {
   return { type: 'object', properties, additionalProperties: false };
@@ -56,6 +68,9 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
     app.addHook('onRequest', async (request, reply) => {
       if (!loopback.has(request.socket.remoteAddress ?? request.ip)) {
         return reply.code(403).send({ message: 'The admin API answers only on this machine.' });
+      }
+      if (isCrossOrigin(request)) {
+        return reply.code(403).send({ message: 'The admin API does not answer other pages.' });
       }
       return undefined;
     });

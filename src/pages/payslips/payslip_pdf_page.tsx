@@ -19,7 +19,8 @@ async function renderPdf(location: string, into: HTMLElement, isCancelled: () =>
   const pdfjs = await import('pdfjs-dist');
   const { default: workerUrl } = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  const document = await pdfjs.getDocument({ url: location }).promise;
+  // The app's security policy forbids eval; PDF.js then draws fonts without compiled paths.
+  const document = await pdfjs.getDocument({ url: location, isEvalSupported: false }).promise;
   try {
     const width = into.clientWidth > 0 ? into.clientWidth : window.innerWidth;
     const ratio = window.devicePixelRatio || 1;
