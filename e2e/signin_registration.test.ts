@@ -9,7 +9,8 @@ import {
   test,
   topScreen,
 } from './support/sign_in_steps';
-import { installClock, lookAgainLater } from './support/screen_steps';
+import { unknownEmployee } from '../simulator/routes/device';
+import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 
 const menuCaptions = [
   'Payslips',
@@ -136,18 +137,56 @@ test('the next start of a registered device goes straight to the menu', async ({
   await expect(menu.getByText('Register Your Device')).toHaveCount(0);
 });
 
-test('a registration that gets no answer fails, and five taps show "null"', async ({
+const unreachable = /^The registration service could not be reached/;
+
+for (const [name, fault] of [
+  ['gets no answer', { kind: 'drop' }],
+  ['gets a status 500', { kind: 'status', status: 500 }],
+  ['gets an answer it cannot read', { kind: 'malformed' }],
+  ['gets a 401', { kind: 'status', status: 401 }],
+] as const) {
+  test(`a registration that ${name} says the service was not reached and keeps the form`, async ({
+    page,
+    admin,
+  }) => {
+    await installClock(page);
+    const form = await openRegistration(page);
+    // Every attempt: the browser repeats a request whose reused connection broke.
+    await admin.addFault({ path: '/payslips/device/v2/register', times: null, ...fault });
+    await submitRegistration(page, employees.emp001);
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveText(unreachable);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await lookAgainLater(page);
+    await expect(dialog).toHaveText(unreachable);
+    await expect(topScreen(page).getByText(/unable to register your device/)).toHaveCount(0);
+    await closeRedDialog(page);
+
+    // What was typed is still there: once the service answers, one tap registers.
+    await expect(field(form, 'Employee Number*')).toHaveValue(employees.emp001.employeeCode);
+    await expect(field(form, 'ID Number*')).toHaveValue(employees.emp001.idNumber);
+    await expect(field(form, 'Phone Number*')).toHaveValue(employees.emp001.cellNo);
+    await admin.clearFaults();
+    await form.getByRole('button', { name: 'Register' }).click();
+    await expect(topScreen(page).getByText(`Welcome ${employees.emp001.fullName}`)).toBeVisible();
+  });
+}
+
+test('a refusal by the service still ends on the failed screen, whose fifth tap gives its words', async ({
   page,
-  admin,
+  admin: _admin,
 }) => {
   await openRegistration(page);
-  // Every attempt: the browser repeats a request whose reused connection broke.
-  await admin.addFault({ path: '/payslips/device/v2/register', kind: 'drop', times: null });
-  await submitRegistration(page, employees.emp001);
+  const form = topScreen(page);
+  await field(form, 'Employee Number*').fill('EMP404');
+  await field(form, 'ID Number*').fill(employees.emp001.idNumber);
+  await field(form, 'Phone Number*').fill(employees.emp001.cellNo);
+  await form.getByRole('button', { name: 'Register' }).click();
 
   const failed = topScreen(page);
   const text = failed.getByText(/^Unfortunately we are unable to register your device/);
   await expect(text).toBeVisible();
   for (let tap = 1; tap <= 5; tap++) await text.click();
-  await expect(failed.getByText('null', { exact: true })).toBeVisible();
+  await expect(failed.getByText(unknownEmployee)).toBeVisible();
 });

@@ -23,6 +23,7 @@ import { TimesheetListBloc } from '../blocs/timesheets/timesheet_list/timesheet_
 import { RegistryLayer } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
 import { DeviceInfo } from '../helpers/device_info';
+import { getDio } from '../helpers/dio_helper';
 import { HealthHelper } from '../helpers/health_helper';
 import { platformDisplayName, type PlatformEnum } from '../helpers/platform_enum';
 import { platformKey, type Platform } from '../platform/platform';
@@ -74,7 +75,17 @@ export function buildRegistry(platform: Platform): AppRegistry {
   );
   repositories.add(MainMenuRepository, () => new MainMenuRepository(db().mainMenuDao));
   repositories.add(AppSettingRepository, () => new AppSettingRepository(db().appSettingDao));
-  repositories.add(PayslipsRepository, (r) => new PayslipsRepository(db(), r.get(HealthHelper)));
+  repositories.add(
+    PayslipsRepository,
+    (r) =>
+      new PayslipsRepository(
+        db(),
+        r.get(HealthHelper),
+        getDio,
+        undefined,
+        r.get(platformKey).storedData,
+      ),
+  );
   repositories.add(TicketsRepository, () => new TicketsRepository());
   repositories.add(LeaveRepository, () => new LeaveRepository());
   repositories.add(AnnouncementRepository, () => new AnnouncementRepository());

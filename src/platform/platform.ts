@@ -12,6 +12,7 @@ import type { Permissions } from './permissions';
 import type { PlayServices } from './play_services';
 import type { PortNameServer } from './port_name_server';
 import type { PushMessaging } from './push_messaging';
+import type { StoredDataKeeper } from './stored_data';
 
 /** Everything the app needs from the device it runs on. */
 export interface Platform {
@@ -28,6 +29,7 @@ export interface Platform {
   readonly process: AppProcess;
   readonly instanceLock: InstanceLock;
   readonly ports: PortNameServer;
+  readonly storedData: StoredDataKeeper;
 }
 
 /** The registry entry of the platform the app runs on. */

@@ -13,6 +13,7 @@ import { noPlayServices } from './play_services';
 import { NativePlayServices } from './play_services_native';
 import { portNameServer } from './port_name_server';
 import { NativePushMessaging } from './push_messaging_native';
+import { alwaysKept } from './stored_data';
 
 /** The facilities of an Android or iOS phone, through the Capacitor plugins. */
 export function createNativePlatform(os: Exclude<OperatingSystem, 'web'>): Platform {
@@ -32,5 +33,6 @@ export function createNativePlatform(os: Exclude<OperatingSystem, 'web'>): Platf
     process: registerFacility('process', () => new NativeAppProcess(os)),
     instanceLock: soleInstance,
     ports: portNameServer,
+    storedData: alwaysKept,
   };
 }

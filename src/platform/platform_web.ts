@@ -11,6 +11,7 @@ import { registerFacility, type Platform } from './platform';
 import { noPlayServices } from './play_services';
 import { portNameServer } from './port_name_server';
 import { WebPushMessaging } from './push_messaging_web';
+import { WebStoredDataKeeper } from './stored_data_web';
 
 /** The facilities of a browser (the PWA); `pushUri` is the push channel's base address. */
 export function createWebPlatform(pushUri: string): Platform {
@@ -28,5 +29,6 @@ export function createWebPlatform(pushUri: string): Platform {
     process: registerFacility('process', () => new WebAppProcess()),
     instanceLock: registerFacility('instance lock', webInstanceLock),
     ports: portNameServer,
+    storedData: registerFacility('stored data', () => new WebStoredDataKeeper()),
   };
 }

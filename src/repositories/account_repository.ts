@@ -45,7 +45,9 @@ export class AccountRepository {
     isConfirmed: boolean,
   ): Promise<RegisterDeviceResult> {
     const model = await this.deviceInfo.model();
-    const envelope = await this.client().register({
+    // A device that registers has no account yet, so a 401 here has no token to refresh.
+    const client = new AuthClient(getDioWithoutRefresh(), appSettings().payslipsUri);
+    const envelope = await client.register({
       deviceId: session.deviceId,
       bundleId,
       employeeCode,

@@ -331,6 +331,21 @@ describe('refreshPayslip', () => {
     expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(9);
   });
 
+  it('asks to keep the offline copy once a payslip is stored, not after a failed download', async () => {
+    let asked = 0;
+    const keeping = new PayslipsRepository(database, undefined, undefined, undefined, {
+      keep: () => (asked++, Promise.resolve()),
+    });
+    await storeDate(1207, '2026-01-31');
+    server.enqueue(online, checksum('sum-1'), { status: 500, body: {} });
+    await expect(keeping.refreshPayslip(1207, '2026-01-31')).rejects.toThrow();
+    expect(asked).toBe(0);
+
+    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
+    await keeping.refreshPayslip(1207, '2026-01-31');
+    expect(asked).toBe(1);
+  });
+
   it('a payslip that is not listed fails before anything is downloaded', async () => {
     server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
     await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toBeInstanceOf(

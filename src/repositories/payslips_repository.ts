@@ -17,6 +17,7 @@ import type { AppDatabase } from '../database/database';
 import type { PayslipDate } from '../database/entities/payslip_date';
 import { appSettings } from '../helpers/app_settings';
 import { getDio, refreshToken, type DioFactory } from '../helpers/dio_helper';
+import { alwaysKept, type StoredDataKeeper } from '../platform/stored_data';
 import { HealthHelper } from '../helpers/health_helper';
 import { session } from '../helpers/session';
 import type { PayslipContributionListItemModel } from '../models/payslips/payslip_contribution_list_item_model';
@@ -70,6 +71,7 @@ export class PayslipsRepository {
     private readonly health: HealthHelper = new HealthHelper(),
     private readonly makeDio: DioFactory = getDio,
     storeAheadLimits?: StoreAheadLimits,
+    private readonly storedData: StoredDataKeeper = alwaysKept,
   ) {
     this.ahead = new PayslipStoreAhead(
       {
@@ -237,8 +239,9 @@ export class PayslipsRepository {
     return this.database.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
   }
 
-  insertLocalPayslip(payslip: PayslipResult): Promise<void> {
-    return storePayslip(this.database, payslip);
+  async insertLocalPayslip(payslip: PayslipResult): Promise<void> {
+    await storePayslip(this.database, payslip);
+    void this.storedData.keep();
   }
 
   deleteLocalPayslip(employeeId: number, payrollDate: string): Promise<void> {
@@ -302,28 +305,31 @@ export class PayslipsRepository {
    * interrupted write, never leaves half a payslip or a checksum that does not match what is
    * stored.
    */
-  replaceLocalPayslip(
+  async replaceLocalPayslip(
     employeeId: number,
     payrollDate: string,
     payslip: PayslipResult,
     checksum: string,
   ): Promise<void> {
-    return this.database.transaction(async (daos) => {
+    await this.database.transaction(async (daos) => {
       await removePayslip(daos, employeeId, payrollDate);
       await storePayslip(daos, payslip);
       await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
     });
+    // A payslip is stored: from now on the offline copy is worth keeping.
+    void this.storedData.keep();
   }
 
   /** Replaces several payslips and their checksums as one transaction. */
-  replaceLocalPayslips(payslips: readonly DownloadedPayslip[]): Promise<void> {
-    return this.database.transaction(async (daos) => {
+  async replaceLocalPayslips(payslips: readonly DownloadedPayslip[]): Promise<void> {
+    await this.database.transaction(async (daos) => {
       for (const { employeeId, payrollDate, payslip, checksum } of payslips) {
         await removePayslip(daos, employeeId, payrollDate);
         await storePayslip(daos, payslip);
         await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
       }
     });
+    if (payslips.length > 0) void this.storedData.keep();
   }
 
   /**

@@ -11,6 +11,7 @@ import {
   RegistrationError,
   RegistrationInProgress,
   RegistrationRequiresConfirmation,
+  RegistrationServiceUnavailable,
   RegistrationState,
   RegistrationSuccess,
 } from './registration_state';
@@ -141,17 +142,76 @@ describe('registration submit', () => {
     ]);
   });
 
-  it.each([
-    ['no answer at all', { kind: 'drop' }, 'null'],
-    ['a bad status', { kind: 'status', status: 500 }, '{"message":"Injected fault: status 500."}'],
-  ])('%s shows the response body as the reason', async (_case, fault, reason) => {
-    await type('EMP001', demo.emp1.idNumber, demo.emp1.cellNo);
-    await world.admin('faults', { path: '/payslips/device/v2/register', ...fault });
+  const typedForm = () =>
+    new RegistrationState(
+      EeCodeInput.dirty('EMP001'),
+      IdNoInput.dirty(demo.emp1.idNumber),
+      PhoneNoInput.dirty(demo.emp1.cellNo),
+      FormzStatus.valid,
+    );
 
-    expect((await submit()).seen).toStrictEqual([
-      new RegistrationInProgress(),
-      new RegistrationError(reason),
-    ]);
+  it.each([
+    ['no answer at all', { kind: 'drop' }, /^Connection error/],
+    ['a status 500', { kind: 'status', status: 500 }, /status 500/],
+    ['a 401 (no token to refresh yet)', { kind: 'status', status: 401 }, /status 401/],
+    ['a cut-off body', { kind: 'malformed' }, /^Parse error/],
+    ['an empty body', { kind: 'empty' }, /^Parse error/],
+    ['wrongly typed keys', { kind: 'wrongType' }, /^Parse error/],
+  ])(
+    '%s gives the typed form back, stores nothing and can be tried again',
+    async (_case, fault, reason) => {
+      await type('EMP001', demo.emp1.idNumber, demo.emp1.cellNo);
+      await world.admin('faults', { path: '/payslips/device/v2/register', ...fault });
+      // A token refresh would use up this fault; it must still be there afterwards.
+      await world.admin('faults', { path: '/payslips/device/V2/createToken', kind: 'status' });
+
+      const { seen } = await submit();
+      expect(seen).toHaveLength(2);
+      expect(seen[0]).toStrictEqual(new RegistrationInProgress());
+      const unavailable = seen[1];
+      if (!(unavailable instanceof RegistrationServiceUnavailable)) {
+        throw new Error(
+          `expected the service to be unavailable, saw ${unavailable?.constructor.name ?? 'nothing'}`,
+        );
+      }
+      const form = typedForm();
+      expect([
+        unavailable.eeCode,
+        unavailable.idNo,
+        unavailable.phoneNo,
+        unavailable.status,
+      ]).toEqual([form.eeCode, form.idNo, form.phoneNo, form.status]);
+      expect(unavailable.reason).toMatch(reason);
+      expect(await world.database.accountDao.getAccountByDeviceId(testDeviceId)).toBeUndefined();
+      expect(session.authorization).toBe('');
+      const faults = (
+        await world.simulator.app.inject({ method: 'GET', url: '/__admin/faults' })
+      ).json<{ path: string }[]>();
+      expect(faults.map((f) => f.path)).toContain('/payslips/device/V2/createToken');
+
+      await world.simulator.app.inject({ method: 'DELETE', url: '/__admin/faults' });
+      expect((await submit()).seen).toStrictEqual([
+        new RegistrationInProgress(),
+        new RegistrationSuccess(),
+      ]);
+    },
+  );
+
+  it('a confirmation that cannot reach the service gives back the form first typed', async () => {
+    await type('EMP002', demo.emp2.idNumber, demo.emp2.cellNo);
+    await submit();
+    await world.admin('faults', { path: '/payslips/device/v2/register', kind: 'drop' });
+    const states = recordStates(bloc);
+    bloc.add(new RegistrationConfirm());
+    await bloc.settled();
+    expect(states.seen.at(-1)).toMatchObject({
+      eeCode: EeCodeInput.dirty('EMP002'),
+      phoneNo: PhoneNoInput.dirty(demo.emp2.cellNo),
+      status: FormzStatus.valid,
+    });
+    expect(world.simulator.state.deviceOfAccount(demo.emp2.accountId)?.deviceId).not.toBe(
+      testDeviceId,
+    );
   });
 });
 

@@ -1,6 +1,11 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { session } from '../../helpers/session';
-import { failureResponseText } from '../../models/service_failure';
+import {
+  failureResponseText,
+  failureText,
+  HttpClientFailure,
+  ParseFailure,
+} from '../../models/service_failure';
 import type { AccountRepository } from '../../repositories/account_repository';
 import type { MainMenuRepository } from '../../repositories/main_menu_repository';
 import { EeCodeInput } from '../../widgets/ee_code_input';
@@ -19,6 +24,7 @@ import {
   RegistrationError,
   RegistrationInProgress,
   RegistrationRequiresConfirmation,
+  RegistrationServiceUnavailable,
   RegistrationState,
   RegistrationSuccess,
 } from './registration_state';
@@ -39,6 +45,8 @@ interface Registered {
 export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
   /** The texts of the last submission, sent again on confirmation. */
   private submission: Submission = { eeCode: '', idNo: '', phoneNo: '' };
+  /** The form as it was submitted, given back when the service cannot be reached. */
+  private submittedForm = new RegistrationState();
 
   constructor(
     private readonly accountRepository: AccountRepository,
@@ -59,6 +67,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     this.on(RegistrationFormSubmit, async (_event, emit) => {
       const { eeCode, idNo, phoneNo } = this.state;
       this.submission = { eeCode: eeCode.value, idNo: idNo.value, phoneNo: phoneNo.value };
+      this.submittedForm = new RegistrationState(eeCode, idNo, phoneNo, this.state.status);
       emit(new RegistrationInProgress());
       await this.guarded(emit, async () => {
         const result = await this.register(false);
@@ -113,12 +122,26 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     try {
       await work();
     } catch (error: unknown) {
+      if (wasNotReached(error)) {
+        console.debug('Registration: the device service could not be reached', error);
+        emit(new RegistrationServiceUnavailable(this.submittedForm, failureText(error)));
+        return;
+      }
       emit(new RegistrationError(failureResponseText(error)));
     }
   }
 }
 
 function present(value: string | undefined, key: string): string {
-  if (value === undefined) throw new Error(`The registration result has no "${key}"`);
+  if (value === undefined) throw new ParseFailure(key, 'is missing from the registration result');
   return value;
+}
+
+/**
+ * No answer, a bad status or an answer that cannot be read: the service did not say no, so the
+ * user's details were not refused. Its own refusals (and failures on the phone) still end the
+ * registration.
+ */
+function wasNotReached(error: unknown): boolean {
+  return error instanceof HttpClientFailure || error instanceof ParseFailure;
 }

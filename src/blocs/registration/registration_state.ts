@@ -58,3 +58,21 @@ export class RegistrationError extends RegistrationState {
     return `RegistrationFailure { error: ${this.error} }`;
   }
 }
+
+/**
+ * The service could not be reached, or its answer could not be read: nothing was decided about
+ * this device. The form comes back as it was typed, to try again.
+ */
+export class RegistrationServiceUnavailable extends RegistrationState {
+  constructor(
+    form: RegistrationState,
+    /** What went wrong, for the log. */
+    readonly reason: string,
+  ) {
+    super(form.eeCode, form.idNo, form.phoneNo, form.status);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.reason];
+  }
+}

@@ -16,6 +16,7 @@ import {
   RegistrationError,
   RegistrationInProgress,
   RegistrationRequiresConfirmation,
+  RegistrationServiceUnavailable,
   RegistrationState,
   RegistrationSuccess,
 } from '../../blocs/registration/registration_state';
@@ -24,12 +25,18 @@ import { blurFocus } from '../../widgets/focus';
 import { isSubmitEnabled } from '../../widgets/form_status';
 import type { AnyFormzInput } from '../../widgets/formz_input';
 import { GradientButton } from '../../widgets/gradient_button';
+import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { errorTextFor, TextField } from '../../widgets/text_field';
 import { RegistrationFailed } from './registration_failed';
 import { RegistrationSuccessful } from './registration_successful';
 
 const declinedMessage = 'You have decided not to move your account to this device.';
+
+/** Nothing was refused: the details stay in the form for another try. */
+const unreachableMessage =
+  'The registration service could not be reached, so your device is not registered yet. ' +
+  'Please check your connection and try again.';
 
 interface RegistrationFieldProps {
   readonly bloc: RegistrationBloc;
@@ -108,6 +115,10 @@ export function RegisterPage(): ReactNode {
       hideBusyOverlay();
       void dismissAlert();
       navigator.replaceAll(<RegistrationSuccessful />);
+    } else if (state instanceof RegistrationServiceUnavailable) {
+      hideBusyOverlay();
+      void dismissAlert();
+      void showRedDialog(unreachableMessage);
     } else if (state instanceof RegistrationError) {
       hideBusyOverlay();
       void dismissAlert();

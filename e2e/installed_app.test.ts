@@ -1,0 +1,70 @@
+import {
+  expect,
+  goBack,
+  openPayslip,
+  openPayslipList,
+  registerEmp001,
+  test,
+} from './support/payslips_session';
+import { installClock, lookAgainLater } from './support/screen_steps';
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: string;
+}
+
+test('the manifest names the app and its icons, and each icon is a PNG of its size', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  const manifest = (await (await request.get(`/${manifestHref ?? ''}`)).json()) as {
+    id: string;
+    icons: ManifestIcon[];
+  };
+  expect(manifest.id).toBe('/');
+  const pngs = manifest.icons
+    .filter((icon) => icon.type === 'image/png')
+    .map((icon) => `${icon.sizes} ${icon.purpose}`);
+  expect(pngs).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+
+  const icons = [
+    ...manifest.icons.filter((icon) => icon.type === 'image/png'),
+    { src: appleIcon ?? '', sizes: '180x180' },
+  ];
+  for (const icon of icons) {
+    const bytes = await (await request.get(`/${icon.src.replace(/^\//, '')}`)).body();
+    // PNG signature, then the IHDR chunk's width and height.
+    expect(bytes.subarray(1, 4).toString('latin1'), icon.src).toBe('PNG');
+    expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+  }
+});
+
+test('persistent storage is asked for once the first payslip is stored, and only once', async ({
+  page,
+}) => {
+  await installClock(page);
+  await page.addInitScript(() => {
+    const counted = { persist: 0 };
+    (window as { wbStorage?: typeof counted }).wbStorage = counted;
+    navigator.storage.persisted = () => Promise.resolve(false);
+    navigator.storage.persist = () => (counted.persist++, Promise.resolve(false));
+  });
+  const asked = () =>
+    page.evaluate(() => (window as { wbStorage?: { persist: number } }).wbStorage?.persist);
+
+  // Registration stores the account but no payslip yet.
+  await registerEmp001(page);
+  expect(await asked()).toBe(0);
+
+  await openPayslip(await openPayslipList(page), '25 June 2025');
+  await expect.poll(asked).toBe(1);
+  await goBack(page);
+  await openPayslip(page, '25 March 2024');
+  await lookAgainLater(page);
+  expect(await asked()).toBe(1);
+});
