@@ -8,6 +8,11 @@ import {
 } from './support/payslips_session';
 import { installClock, lookAgainLater } from './support/screen_steps';
 
+/** The page's links name files relative to the root or from it. */
+function fromRoot(href: string): string {
+  return `/${href.replace(/^\//, '')}`;
+}
+
 interface ManifestIcon {
   src: string;
   sizes: string;
@@ -22,7 +27,7 @@ test('the manifest names the app and its icons, and each icon is a PNG of its si
   await page.goto('/');
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
   const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
-  const manifest = (await (await request.get(`/${manifestHref ?? ''}`)).json()) as {
+  const manifest = (await (await request.get(fromRoot(manifestHref ?? ''))).json()) as {
     id: string;
     icons: ManifestIcon[];
   };
@@ -37,7 +42,7 @@ test('the manifest names the app and its icons, and each icon is a PNG of its si
     { src: appleIcon ?? '', sizes: '180x180' },
   ];
   for (const icon of icons) {
-    const bytes = await (await request.get(`/${icon.src.replace(/^\//, '')}`)).body();
+    const bytes = await (await request.get(fromRoot(icon.src))).body();
     // PNG signature, then the IHDR chunk's width and height.
     expect(bytes.subarray(1, 4).toString('latin1'), icon.src).toBe('PNG');
     expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
