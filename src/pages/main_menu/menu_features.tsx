@@ -1,12 +1,27 @@
 import type { ReactElement } from 'react';
-import { AnnouncementListPage } from '../announcements/announcement_list_page';
-import { EmployeeDetailPage } from '../employee/employee_detail_page';
-import { Irp5ListPage } from '../irp5/irp5_list_page';
-import { LeaveBalancePage } from '../leave/leave_balance_page';
-import { PayslipDatesPage } from '../payslips/payslip_dates_page';
-import { PreferencesUpdatePage } from '../preferences/preferences_update_page';
-import { TicketsPage } from '../tickets/tickets_page';
-import { TimesheetListPage } from '../timesheets/timesheet_list_page';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+// Each feature's code is fetched when its screen is first opened, not with the first screen.
+const PayslipDatesPage = lazyScreen(
+  async () => (await import('../payslips/payslip_dates_page')).PayslipDatesPage,
+);
+const TicketsPage = lazyScreen(async () => (await import('../tickets/tickets_page')).TicketsPage);
+const AnnouncementListPage = lazyScreen(
+  async () => (await import('../announcements/announcement_list_page')).AnnouncementListPage,
+);
+const LeaveBalancePage = lazyScreen(
+  async () => (await import('../leave/leave_balance_page')).LeaveBalancePage,
+);
+const TimesheetListPage = lazyScreen(
+  async () => (await import('../timesheets/timesheet_list_page')).TimesheetListPage,
+);
+const PreferencesUpdatePage = lazyScreen(
+  async () => (await import('../preferences/preferences_update_page')).PreferencesUpdatePage,
+);
+const EmployeeDetailPage = lazyScreen(
+  async () => (await import('../employee/employee_detail_page')).EmployeeDetailPage,
+);
+const Irp5ListPage = lazyScreen(async () => (await import('../irp5/irp5_list_page')).Irp5ListPage);
 
 /**
  * The feature screens the main menu opens. A feature whose screen is not part of this build has
