@@ -139,6 +139,30 @@ test('a failed e-mail shows its text in red; the form stays open with the addres
   await expect(topScreen(page).getByText('IRP5/IT3(a) List', { exact: true })).toBeVisible();
 });
 
+test('an e-mail whose answer cannot be read says it may have been sent, not that it failed', async ({
+  page,
+  admin,
+  request,
+}) => {
+  await registerDevice(page);
+  const list = await openCertificates(page);
+  await list.locator('tbody tr').nth(0).click();
+  await emailButton(list).click();
+  await admin.addFault({ path: '/payslips/irp5/v2/emailAccountList', kind: 'malformed' });
+
+  const form = topScreen(page);
+  await field(form, addressLabel).fill('thabo@example.com');
+  await form.getByRole('button', { name: 'Send' }).click();
+  const told = page.getByRole('alertdialog');
+  await expect(told).toHaveText(/do not know whether your email was sent\. It may have been/);
+  const emails = (await (await request.get('/__admin/emails')).json()) as { to: string }[];
+  expect(emails.map((email) => email.to)).toEqual(['thabo@example.com']);
+
+  await lookAgainLater(page);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(topScreen(page).getByText('Email IRP5/IT3(a)', { exact: true })).toBeVisible();
+});
+
 test('the ticks of the last visit keep the e-mail button at the next one, until the first tick change', async ({
   page,
   request,

@@ -1,3 +1,4 @@
+import { emailOutcomeUnknownMessage } from '../../../helpers/email_outcome';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Irp5ListItemModel } from '../../../models/irp5/irp5_list_item_model';
 import { Irp5Repository } from '../../../repositories/irp5_repository';
@@ -83,11 +84,22 @@ describe('sending', () => {
     ]);
   });
 
+  it.each(['malformed', 'empty', 'wrongType'])(
+    'a %s answer after the mail went out says the mail may have been sent',
+    async (kind) => {
+      await world.admin('faults', { path: '/payslips/irp5/v2/emailAccountList', kind });
+      await send('thabo@example.com', [retail(2024)]);
+      expect(world.simulator.state.outbox).toHaveLength(1);
+      expect(bloc.state).toStrictEqual(new Irp5EmailError(emailOutcomeUnknownMessage));
+    },
+  );
+
   it('a transport failure ends with its text', async () => {
     await world.admin('faults', { path: '/payslips/irp5/v2/emailAccountList', kind: 'drop' });
     await send('thabo@example.com', [retail(2024)]);
     const last = bloc.state;
     expect(last).toBeInstanceOf(Irp5EmailError);
     expect(last instanceof Irp5EmailError ? last.message : '').toMatch(/^Connection error/);
+    expect(world.simulator.state.outbox).toEqual([]);
   });
 });

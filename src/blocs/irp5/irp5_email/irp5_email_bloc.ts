@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/bloc';
-import { failureText } from '../../../models/service_failure';
+import { emailFailureText } from '../../../helpers/email_outcome';
 import type { Irp5Repository } from '../../../repositories/irp5_repository';
 import { EmailInput } from '../../../widgets/email_input';
 import { validateForm } from '../../../widgets/form_status';
@@ -30,7 +30,7 @@ export class Irp5EmailBloc extends Bloc<Irp5EmailEvent, Irp5EmailState> {
       try {
         await this.repository.sendEmail(address, event.selection);
       } catch (error: unknown) {
-        emit(new Irp5EmailError(failureText(error)));
+        emit(new Irp5EmailError(emailFailureText(error)));
         return;
       }
       emit(new Irp5EmailSent());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
+import { emailOutcomeUnknownMessage } from '../../../helpers/email_outcome';
 import { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
 import { recordStates, type StateRecord } from '../../../testing/state_recorder';
@@ -113,11 +114,23 @@ describe('PayslipEmailBloc', () => {
     expect(sent()).toEqual([{ to: 'other@example.com', items: chosen }]);
   });
 
+  it.each(['malformed', 'empty', 'wrongType'])(
+    'a %s answer after the mail went out says the mail may have been sent',
+    async (kind) => {
+      await world.admin('faults', { path: '/payslips/payslip/v2/emailAccountList', kind });
+      bloc.add(new OnPayslipEmailFormLoad(selection));
+      await send('me@example.com');
+      expect(sent()).toHaveLength(1);
+      expect(bloc.state).toStrictEqual(new PayslipEmailError(emailOutcomeUnknownMessage));
+    },
+  );
+
   it('a transport failure shows the failure text', async () => {
     await world.admin('faults', { path: '/payslips/payslip/v2/emailAccountList', kind: 'drop' });
     bloc.add(new OnPayslipEmailFormLoad(selection));
     await send('me@example.com');
     expect(bloc.state).toBeInstanceOf(PayslipEmailError);
     expect(bloc.state).toHaveProperty('message', expect.stringMatching(/^Connection error/));
+    expect(sent()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc';
 import type { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
-import { failureText } from '../../../models/service_failure';
+import { emailFailureText } from '../../../helpers/email_outcome';
 import type { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { EmailInput } from '../../../widgets/email_input';
 import { validateForm } from '../../../widgets/form_status';
@@ -42,7 +42,7 @@ export class PayslipEmailBloc extends Bloc<PayslipEmailEvent, PayslipEmailState>
       try {
         await this.repository.sendEmail(address, this.selection ?? []);
       } catch (error: unknown) {
-        emit(new PayslipEmailError(failureText(error)));
+        emit(new PayslipEmailError(emailFailureText(error)));
         return;
       }
       emit(new PayslipEmailSuccess());
