@@ -148,6 +148,12 @@ export function PayslipDatesPage(): ReactNode {
           {`${storedAhead.stored} of ${storedAhead.total} payslips stored for offline reading`}
         </div>
       )}
+      {/* Keeps the rows where they were when the line goes, so that no tap lands on another row. */}
+      {storedAhead?.running === false && (
+        <div aria-hidden="true" style={storedAheadStyle}>
+          {'\u00a0'}
+        </div>
+      )}
       {dates !== undefined && dates.length === 0 && (
         <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No payslips yet!
