@@ -77,12 +77,18 @@ test("the browser's back leaves the viewer for the payslip, and the payslip stay
   await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
 });
 
-test('a token that has expired is renewed once and the download goes ahead', async ({
+test('a download refused as unauthorized renews the token once and goes ahead', async ({
   page,
   request,
 }) => {
   const screen = await openJune2025(page);
-  await admin(request, 'tokens/expire', {});
+  // The download alone is refused once, as an expired token is; the payslips being stored ahead in
+  // the background would otherwise renew an expired token before the download asks.
+  await admin(request, 'faults', {
+    path: '/payslips/payslip/v2/download',
+    kind: 'status',
+    status: 401,
+  });
   const downloading = page.waitForEvent('download');
   const answers: number[] = [];
   page.on('response', (response) => {
