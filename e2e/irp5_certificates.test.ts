@@ -174,7 +174,7 @@ test('the ticks of the last visit keep the e-mail button at the next one, until 
   // Leaving refreshes the menu: a service gone meanwhile shows in its network icon.
   await admin.setOffline('roster');
   await list.getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page).getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+  await expect(topScreen(page).getByRole('img', { name: 'Some services offline' })).toBeVisible();
   await admin.setOffline('roster', false);
 
   list = await openCertificates(page);

@@ -64,7 +64,7 @@ test('back returns to the menu, and the next visit starts with every panel close
   await screen.getByRole('button', { name: 'Back' }).click();
   const menu = topScreen(page);
   await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible();
-  await expect(menu.getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+  await expect(menu.getByRole('img', { name: 'Some services offline' })).toBeVisible();
 
   await admin.setOffline('roster', false);
   screen = await openFromMenu(page, 'Leave', 'Leave Balance');

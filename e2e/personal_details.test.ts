@@ -60,7 +60,7 @@ test('back refreshes the menu, and the screen opens again', async ({ page, admin
   await admin.setOffline('leave');
   await screen.getByRole('button', { name: 'Back' }).click();
   const menu = topScreen(page);
-  await expect(menu.getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+  await expect(menu.getByRole('img', { name: 'Some services offline' })).toBeVisible();
 
   await openFromMenu(page, 'Personal', 'Your Personal Details');
   await expect(topScreen(page).getByRole('row')).toHaveCount(16);

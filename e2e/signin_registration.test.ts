@@ -62,7 +62,7 @@ test('a new device registers as EMP001 and reaches the menu with its nine button
     const box = await button.boundingBox();
     expect(box).toMatchObject({ width: 200, height: 50 });
   }
-  await expect(menu.getByRole('img', { name: 'online prediction' })).toBeVisible();
+  await expect(menu.getByRole('img', { name: 'Services online' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -19,7 +19,7 @@ test('with the payslips service offline a registered device still opens the menu
 
   const menu = await expectMainMenu(page);
   // Leave and roster still answer: some services, not all.
-  await expect(menu.getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+  await expect(menu.getByRole('img', { name: 'Some services offline' })).toBeVisible();
   await menu.getByRole('button', { name: 'Tickets' }).click();
   const dialog = page.getByRole('alertdialog', {
     name: 'Tickets are only available when you are online.',
@@ -35,7 +35,7 @@ test('with every service offline the icon is the filled bolt', async ({ page, ad
   for (const service of ['payslips', 'leave', 'roster'] as const) await admin.setOffline(service);
   await page.reload();
   const menu = await expectMainMenu(page);
-  await expect(menu.getByRole('img', { name: 'offline bolt', exact: true })).toBeVisible();
+  await expect(menu.getByRole('img', { name: 'Offline', exact: true })).toBeVisible();
 });
 
 test('without an account and with the payslips service offline the error screen names the device', async ({

@@ -30,7 +30,7 @@ for (const [failure, fault] of failures) {
     await expect(page.getByText(unreachable)).toHaveCount(0);
     await expect(menu.getByText('wagebook - 1.1.6')).toBeVisible();
     // Without a token the payslips service counts as offline; leave and roster still answer.
-    await expect(menu.getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+    await expect(menu.getByRole('img', { name: 'Some services offline' })).toBeVisible();
 
     await openPayslipList(page);
     const rows = topScreen(page).locator('tbody tr');

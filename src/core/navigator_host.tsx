@@ -6,6 +6,7 @@ import { useStore } from './use_store';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const ScreenIdContext = createContext<number | undefined>(undefined);
+const ScreenOnTopContext = createContext(true);
 
 /**
  * Draws the navigator's stack. Every screen stays mounted (so its state survives while a screen
@@ -38,7 +39,11 @@ export function NavigatorHost(props: {
             aria-hidden={!isTop}
             style={{ position: 'absolute', inset: 0, display: isTop ? 'block' : 'none' }}
           >
-            <ScreenIdContext.Provider value={entry.id}>{entry.element}</ScreenIdContext.Provider>
+            <ScreenIdContext.Provider value={entry.id}>
+              <ScreenOnTopContext.Provider value={isTop}>
+                {entry.element}
+              </ScreenOnTopContext.Provider>
+            </ScreenIdContext.Provider>
           </div>
         );
       })}
@@ -50,6 +55,11 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
   return navigator;
+}
+
+/** Whether the screen that calls it is the one shown (true outside a navigator). */
+export function useScreenOnTop(): boolean {
+  return useContext(ScreenOnTopContext);
 }
 
 /** Pops the screen that calls it (even if another screen was pushed over it meanwhile). */

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { busyOverlayBackPriority, onBackButton } from '../core/back_button';
 import { debugLog } from '../core/debug_log';
 import type { Unsubscribe } from '../core/output_stream';
@@ -64,12 +64,55 @@ export function hideBusyOverlay(): void {
 // Above Ionic's own overlays (alerts, toasts, modals start at 20000 and count up).
 const overlayLayer = 2_000_000_000;
 
+/**
+ * While the overlay shows it holds the focus, so neither the keyboard nor a screen reader reaches
+ * the controls behind it. Focus that something behind tried to take meanwhile (a screen that
+ * opened moving it to its title) goes there once the overlay leaves; otherwise it returns to
+ * where it was.
+ */
+function useHeldFocus(overlay: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const element = overlay.current;
+    if (element === null) return undefined;
+    const before = document.activeElement;
+    let wanted: Element | null = null;
+    const onFocusIn = (event: FocusEvent): void => {
+      if (event.target instanceof Node && element.contains(event.target)) return;
+      if (event.target instanceof Element) wanted = event.target;
+      element.focus({ preventScroll: true });
+    };
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key === 'Tab') event.preventDefault();
+    };
+    element.focus({ preventScroll: true });
+    document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('keydown', onKeyDown, true);
+      const next = [wanted, before].find(
+        (candidate): candidate is HTMLElement =>
+          candidate instanceof HTMLElement &&
+          candidate.isConnected &&
+          candidate.closest('[aria-hidden="true"]') === null,
+      );
+      next?.focus({ preventScroll: true });
+    };
+  }, [overlay]);
+}
+
 export function BusyOverlayView(props: { message: string }): ReactNode {
+  const overlay = useRef<HTMLDivElement>(null);
+  useHeldFocus(overlay);
   return (
     <div
+      ref={overlay}
       role="progressbar"
       aria-busy="true"
       aria-label={props.message}
+      // Announced as soon as it shows, by its message.
+      aria-live="assertive"
+      tabIndex={-1}
       className="wb-busy-overlay"
       // The barrier swallows every tap; it cannot be dismissed.
       onClickCapture={(event) => {
@@ -87,9 +130,14 @@ export function BusyOverlayView(props: { message: string }): ReactNode {
         justifyContent: 'center',
         gap: 16,
         pointerEvents: 'all',
+        outline: 'none',
       }}
     >
-      <IonSpinner name="circular" style={{ color: '#2196F3', width: 40, height: 40 }} />
+      <IonSpinner
+        name="circular"
+        aria-hidden="true"
+        style={{ color: '#2196F3', width: 40, height: 40 }}
+      />
       <div style={{ color: '#000000', fontSize: 16, letterSpacing: 0.2, textAlign: 'center' }}>
         {props.message}
       </div>

@@ -1,5 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, darkBlue, disabledGrey, white } from './colors';
+import {
+  argbToCss,
+  contrast,
+  darkBlue,
+  disabledGrey,
+  mix,
+  readableBackground,
+  readableContrast,
+  white,
+} from './colors';
 
 export interface GradientButtonProps {
   readonly caption: string;
@@ -17,9 +26,36 @@ export interface GradientButtonProps {
   readonly captionColor?: number;
 }
 
-/** The diagonal gradient: the colour at alpha 180 at 30 %, opaque (or `end`) at 100 %. */
-export function gradientBackground(argb: number, end: number = argb): string {
-  return `linear-gradient(to bottom right, ${argbToCss(argb, 180)} 30%, ${argbToCss(end, 255)} 100%)`;
+/**
+ * The two ends of the diagonal gradient under a caption: the colour lightened as if drawn at
+ * alpha 180 on the white page, opaque (or `end`) at the dark end. The light end is no lighter than
+ * the caption still reads on, and a colour the caption cannot be read on is shaded until it can.
+ */
+export function gradientEnds(
+  argb: number,
+  end: number = argb,
+  caption: number = white,
+): { readonly light: number; readonly dark: number } {
+  const base = readableBackground(argb, caption);
+  let light = base;
+  for (let alpha = 180; alpha < 255; alpha += 5) {
+    const tint = mix(base, white, 1 - alpha / 255);
+    if (contrast(tint, caption) >= readableContrast) {
+      light = tint;
+      break;
+    }
+  }
+  return { light, dark: readableBackground(end, caption) };
+}
+
+/** The diagonal gradient: its light end at 30 %, its dark end at 100 %. */
+export function gradientBackground(
+  argb: number,
+  end: number = argb,
+  caption: number = white,
+): string {
+  const ends = gradientEnds(argb, end, caption);
+  return `linear-gradient(to bottom right, ${argbToCss(ends.light)} 30%, ${argbToCss(ends.dark)} 100%)`;
 }
 
 export function GradientButton(props: GradientButtonProps): ReactNode {
@@ -27,11 +63,12 @@ export function GradientButton(props: GradientButtonProps): ReactNode {
   const enabled = onPress !== undefined;
   const colour = enabled ? (props.primaryColor ?? darkBlue) : disabledGrey;
   const end = enabled ? (props.endColor ?? colour) : disabledGrey;
+  const caption = props.captionColor ?? white;
   const style: CSSProperties = {
     width: props.width ?? '100%',
     height: props.height ?? 60,
-    background: gradientBackground(colour, end),
-    color: argbToCss(props.captionColor ?? white),
+    background: gradientBackground(colour, end, caption),
+    color: argbToCss(caption),
     fontSize: 20,
     border: 'none',
     padding: 0,

@@ -3,7 +3,7 @@ import { dialogBackPriority, onBackButton } from '../core/back_button';
 import type { Unsubscribe } from '../core/output_stream';
 import { Store, type Readable } from '../core/store';
 import { useStore } from '../core/use_store';
-import { argbToCss, red } from './colors';
+import { argbToCss, readableBackground, red, white } from './colors';
 
 interface OpenDialog {
   readonly id: number;
@@ -61,6 +61,9 @@ export function showRedDialog(text: string): Promise<void> {
   return redDialogs.show(text);
 }
 
+// The app's red, shaded just enough for its white text to read.
+const dialogRed = readableBackground(red, white);
+
 // Above screens and Ionic's own overlays, below the busy overlay.
 const dialogLayer = 1_000_000_000;
 
@@ -87,8 +90,8 @@ function RedDialogView(props: { dialog: OpenDialog; layer: number }): ReactNode 
         aria-modal="true"
         aria-label={dialog.text}
         style={{
-          backgroundColor: argbToCss(red),
-          color: '#ffffff',
+          backgroundColor: argbToCss(dialogRed),
+          color: argbToCss(white),
           fontSize: 16,
           margin: '40px 24px',
           padding: 24,

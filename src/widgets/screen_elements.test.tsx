@@ -7,7 +7,8 @@ import { pressBack } from '../core/back_button';
 import { Navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/navigator_host';
 import { BusyOverlayHost, busyOverlay, hideBusyOverlay, showBusyOverlay } from './busy_overlay';
-import { GradientButton, gradientBackground } from './gradient_button';
+import { black, contrast, darkBlue, darkGrey, disabledGrey, green, red, white } from './colors';
+import { GradientButton, gradientBackground, gradientEnds } from './gradient_button';
 import { RedDialogHost, redDialogs, showRedDialog } from './red_dialog';
 import { showToast, toasts } from './toast';
 
@@ -279,12 +280,42 @@ describe('gradient button', () => {
     expect(button?.disabled).toBe(false);
     button?.click();
     expect(pressed).toHaveBeenCalledOnce();
-    expect(gradientBackground(0xff0d47a1)).toBe(
-      'linear-gradient(to bottom right, rgba(13, 71, 161, 0.7059) 30%, rgba(13, 71, 161, 1) 100%)',
-    );
-    // A button that fades into another colour, such as red to black.
-    expect(gradientBackground(0xffc62828, 0xff000000)).toBe(
-      'linear-gradient(to bottom right, rgba(198, 40, 40, 0.7059) 30%, rgba(0, 0, 0, 1) 100%)',
+  });
+
+  it.each([
+    { a: white, b: black, ratio: 21 },
+    { a: white, b: darkBlue, ratio: 8.63 },
+    { a: white, b: red, ratio: 3.68 },
+    { a: black, b: black, ratio: 1 },
+  ])('measures contrast as WCAG does: $ratio', ({ a, b, ratio }) => {
+    expect(contrast(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrast(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  // The colours the screens draw their buttons in, with their captions.
+  const drawn = [
+    { name: 'dark blue', colour: darkBlue, end: darkBlue, caption: white },
+    { name: 'red fading to black', colour: 0xffc62828, end: black, caption: white },
+    { name: 'light grey', colour: 0xff9e9e9e, end: 0xff9e9e9e, caption: white },
+    { name: 'dark grey', colour: darkGrey, end: darkGrey, caption: white },
+    { name: 'disabled grey', colour: disabledGrey, end: disabledGrey, caption: white },
+    { name: 'green with black', colour: green, end: green, caption: black },
+    { name: 'red with black', colour: red, end: red, caption: black },
+    { name: 'flagged red with yellow', colour: red, end: red, caption: 0xffffeb3b },
+  ];
+
+  it.each(drawn)('$name: the caption reads on both ends of the gradient', (row) => {
+    const ends = gradientEnds(row.colour, row.end, row.caption);
+    expect(contrast(ends.light, row.caption)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(ends.dark, row.caption)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour its caption reads on as the dark end, and lightens the other end', () => {
+    expect(gradientEnds(darkBlue).dark).toBe(darkBlue);
+    expect(gradientEnds(darkBlue).light).not.toBe(darkBlue);
+    expect(gradientEnds(0xffc62828, black).dark).toBe(black);
+    expect(gradientBackground(darkBlue)).toMatch(
+      /^linear-gradient\(to bottom right, rgba\(\d+, \d+, \d+, 1\) 30%, rgba\(13, 71, 161, 1\) 100%\)$/,
     );
   });
 

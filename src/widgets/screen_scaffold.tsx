@@ -9,8 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator } from '../core/navigator_host';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator, useScreenOnTop } from '../core/navigator_host';
 
 export interface ScreenScaffoldProps {
   readonly title: ReactNode;
@@ -32,10 +32,52 @@ export interface ScreenScaffoldProps {
  */
 const fixedLayer: CSSProperties = { inset: 0, pointerEvents: 'none' };
 
+/** The title reads as the bar's text, not as a browser's big heading. */
+const titleHeading: CSSProperties = { font: 'inherit', margin: 0, outline: 'none' };
+
+// Ionic shows its bar only once its parts are ready; until then the title cannot take the focus.
+const focusTriesMs = 2_000;
+
+/**
+ * The focus sits nowhere a user could be: on no element, on one no longer shown, or held by the
+ * busy overlay (which passes it on to the title once it goes).
+ */
+function focusUnclaimed(page: Element | null): boolean {
+  const active = document.activeElement;
+  if (active === null || active === document.body || !active.isConnected) return true;
+  if (page?.contains(active) === true) return false;
+  return active.closest('[aria-hidden="true"], .wb-busy-overlay') !== null;
+}
+
+/** Moves the focus to `title` as soon as it can take it; answers how to stop trying. */
+function focusWhenShown(title: HTMLElement): () => void {
+  const page = title.closest('.ion-page');
+  const until = Date.now() + focusTriesMs;
+  let frame = 0;
+  const attempt = (): void => {
+    if (document.activeElement === title || !focusUnclaimed(page)) return;
+    title.focus({ preventScroll: true });
+    if (document.activeElement !== title && Date.now() < until) {
+      frame = requestAnimationFrame(attempt);
+    }
+  };
+  attempt();
+  return () => cancelAnimationFrame(frame);
+}
+
 /** The frame every screen shares: a title bar with back, and a scrolling body. */
 export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
   const navigator = useNavigator();
   const showBack = props.showBack ?? navigator.canPop;
+  const onTop = useScreenOnTop();
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A screen that opens, or comes back on top, starts a screen reader (and the keyboard) at its
+  // title, unless something on it has already taken the focus.
+  useEffect(() => {
+    const title = heading.current;
+    if (!onTop || title === null) return undefined;
+    return focusWhenShown(title);
+  }, [onTop]);
   return (
     <IonPage>
       <IonHeader>
@@ -43,11 +85,15 @@ export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
           {showBack && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => navigator.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>{props.title}</IonTitle>
+          <IonTitle>
+            <h1 ref={heading} tabIndex={-1} style={titleHeading}>
+              {props.title}
+            </h1>
+          </IonTitle>
           {props.endButtons !== undefined && <IonButtons slot="end">{props.endButtons}</IonButtons>}
         </IonToolbar>
       </IonHeader>

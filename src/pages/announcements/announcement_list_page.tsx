@@ -19,6 +19,7 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { AnnouncementPage } from './announcement_page';
+import { RowButton } from '../../widgets/row_button';
 
 export const headingStyle: CSSProperties = {
   fontStyle: 'italic',
@@ -79,7 +80,9 @@ export function AnnouncementListPage(): ReactNode {
                   onClick={() => open(row.id)}
                   style={{ borderBottom: '1px solid #e0e0e0' }}
                 >
-                  <td style={cellStyle}>{row.name}</td>
+                  <td style={cellStyle}>
+                    <RowButton>{row.name}</RowButton>
+                  </td>
                   <td style={cellStyle}>{row.description}</td>
                 </tr>
               ))}

@@ -19,6 +19,7 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { cellStyle, emptyTextStyle, headingStyle } from './announcement_list_page';
+import { RowButton } from '../../widgets/row_button';
 
 const blueGrey = '#607d8b';
 
@@ -90,7 +91,9 @@ export function AnnouncementPage(props: { id: string }): ReactNode {
                 onClick={() => play(content.id)}
                 style={{ borderBottom: '1px solid #e0e0e0' }}
               >
-                <td style={cellStyle}>{content.language}</td>
+                <td style={cellStyle}>
+                  <RowButton>{content.language}</RowButton>
+                </td>
               </tr>
             ))}
           </tbody>

@@ -12,9 +12,9 @@ export function networkIconKind(online: ServicesOnline): NetworkIconKind {
 }
 
 const labels: Record<NetworkIconKind, string> = {
-  online: 'online prediction',
-  offline: 'offline bolt',
-  partial: 'offline bolt outlined',
+  online: 'Services online',
+  offline: 'Offline',
+  partial: 'Some services offline',
 };
 
 const bolt = 'M12.6 5.5 7.8 13h3.4l-.8 5.5 4.8-7.5h-3.4z';

@@ -29,6 +29,7 @@ import { showToast } from '../../widgets/toast';
 import { FloatingButton } from './floating_button';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
+import { RowButton } from '../../widgets/row_button';
 
 const headingStyle: CSSProperties = {
   fontStyle: 'italic',
@@ -195,7 +196,7 @@ export function PayslipDatesPage(): ReactNode {
                   {row.employerName}
                 </td>
                 <td style={dateCellStyle} onClick={() => open(row)}>
-                  {row.displayPayrollDate}
+                  <RowButton>{row.displayPayrollDate}</RowButton>
                 </td>
               </tr>
             ))}

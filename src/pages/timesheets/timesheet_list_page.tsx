@@ -19,6 +19,7 @@ import { argbToCss, green, red, white } from '../../widgets/colors';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { TimesheetPage } from './timesheet_page';
+import { RowButton } from '../../widgets/row_button';
 
 const headingStyle: CSSProperties = {
   fontStyle: 'italic',
@@ -114,7 +115,9 @@ export function TimesheetListPage(): ReactNode {
                     borderBottom: '1px solid #e0e0e0',
                   }}
                 >
-                  <td style={cellStyle}>{row.startDate}</td>
+                  <td style={cellStyle}>
+                    <RowButton>{row.startDate}</RowButton>
+                  </td>
                   <td style={cellStyle}>{row.endDate}</td>
                   <td style={{ ...cellStyle, textAlign: 'center' }}>
                     <DecisionBox
