@@ -173,13 +173,13 @@ test('a failed list says why, shows no cards and leaves no overlay', async ({ pa
 test('leaving the list has the menu check the services again', async ({ page, admin }) => {
   await installClock(page);
   const menu = await registerDevice(page);
-  await expect(menu.getByRole('img', { name: 'online prediction' })).toBeVisible();
+  await expect(menu.getByRole('img', { name: 'Services online' })).toBeVisible();
   const list = await openTicketList(page);
   await admin.setOffline('leave');
   await list.getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page).getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+  await expect(topScreen(page).getByRole('img', { name: 'Some services offline' })).toBeVisible();
   await lookAgainLater(page);
   await expect(topScreen(page).getByText('wagebook - 1.1.6')).toBeVisible();
-  await expect(topScreen(page).getByRole('img', { name: 'offline bolt outlined' })).toBeVisible();
+  await expect(topScreen(page).getByRole('img', { name: 'Some services offline' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
