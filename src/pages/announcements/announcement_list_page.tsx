@@ -20,14 +20,11 @@ import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { AnnouncementPage } from './announcement_page';
 import { RowButton } from '../../widgets/row_button';
+import {
+  listHeadingStyle as headingStyle,
+  tappableCellStyle as cellStyle,
+} from '../../widgets/list_table';
 
-export const headingStyle: CSSProperties = {
-  fontStyle: 'italic',
-  fontWeight: 'normal',
-  textAlign: 'left',
-  padding: '12px 8px',
-};
-export const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer' };
 export const emptyTextStyle: CSSProperties = { fontSize: 24, fontWeight: 'bold', margin: 16 };
 
 /** The employer's announcements; a row opens the announcement with its recordings. */

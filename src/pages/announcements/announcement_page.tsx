@@ -18,7 +18,11 @@ import { platformKey } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
-import { cellStyle, emptyTextStyle, headingStyle } from './announcement_list_page';
+import { emptyTextStyle } from './announcement_list_page';
+import {
+  listHeadingStyle as headingStyle,
+  tappableCellStyle as cellStyle,
+} from '../../widgets/list_table';
 import { RowButton } from '../../widgets/row_button';
 
 const blueGrey = '#607d8b';

@@ -1,5 +1,5 @@
 import { mail } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Irp5ListBloc } from '../../blocs/irp5/irp5_list/irp5_list_bloc';
 import {
   OnHideIrp5EmailButton,
@@ -27,15 +27,11 @@ import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { FloatingButton } from '../payslips/floating_button';
 import { Irp5EmailPage } from './irp5_email_page';
-
-const headingStyle: CSSProperties = {
-  fontStyle: 'italic',
-  fontWeight: 'normal',
-  textAlign: 'left',
-  padding: '12px 8px',
-};
-const cellStyle: CSSProperties = { padding: '12px 8px' };
-const tickStyle: CSSProperties = { width: 20, height: 20, accentColor: '#0d47a1' };
+import {
+  listCellStyle as cellStyle,
+  listHeadingStyle as headingStyle,
+  tickStyle,
+} from '../../widgets/list_table';
 
 function rowLabel(row: Irp5ListItemModel): string {
   return `${row.employerName} ${row.transactionYear}`;

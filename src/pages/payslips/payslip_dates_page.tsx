@@ -30,14 +30,12 @@ import { FloatingButton } from './floating_button';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
 import { RowButton } from '../../widgets/row_button';
+import {
+  listHeadingStyle as headingStyle,
+  tappableCellStyle as cellStyle,
+  tickStyle,
+} from '../../widgets/list_table';
 
-const headingStyle: CSSProperties = {
-  fontStyle: 'italic',
-  fontWeight: 'normal',
-  textAlign: 'left',
-  padding: '12px 8px',
-};
-const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer' };
 // A date reads best on one line; the employer's name wraps instead.
 const dateCellStyle: CSSProperties = { ...cellStyle, whiteSpace: 'nowrap' };
 // Quiet on purpose: storing ahead runs in the background and asks nothing of the user.
@@ -47,7 +45,6 @@ const storedAheadStyle: CSSProperties = {
   textAlign: 'right',
   padding: '4px 8px',
 };
-const tickStyle: CSSProperties = { width: 20, height: 20, accentColor: '#0d47a1' };
 
 function rowLabel(row: PayslipDateListItemModel): string {
   return `${row.employerName} ${row.displayPayrollDate}`;

@@ -20,15 +20,10 @@ import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { TimesheetPage } from './timesheet_page';
 import { RowButton } from '../../widgets/row_button';
+import { listHeadingStyle, tappableCellStyle } from '../../widgets/list_table';
 
-const headingStyle: CSSProperties = {
-  fontStyle: 'italic',
-  fontWeight: 'normal',
-  textAlign: 'left',
-  padding: '12px 8px',
-  whiteSpace: 'nowrap',
-};
-const cellStyle: CSSProperties = { padding: '12px 8px', cursor: 'pointer', whiteSpace: 'nowrap' };
+const headingStyle: CSSProperties = { ...listHeadingStyle, whiteSpace: 'nowrap' };
+const cellStyle: CSSProperties = { ...tappableCellStyle, whiteSpace: 'nowrap' };
 
 function rowColour(isAccepted: boolean | undefined): string {
   if (isAccepted === undefined) return argbToCss(white);
