@@ -5,6 +5,7 @@ import {
   openPayslipList,
   registerEmp001,
   test,
+  topScreen,
 } from './support/payslips_session';
 import { installClock, lookAgainLater } from './support/screen_steps';
 
@@ -72,4 +73,36 @@ test('persistent storage is asked for once the first payslip is stored, and only
   await openPayslip(page, '25 March 2024');
   await lookAgainLater(page);
   expect(await asked()).toBe(1);
+});
+
+test('the app arrives compressed: its code and styles as brotli, cached for good', async ({
+  page,
+}) => {
+  const answers: { url: string; encoding: string | undefined; caching: string | undefined }[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.startsWith('/assets/') || response.request().serviceWorker()) return;
+    const headers = response.headers();
+    answers.push({
+      url: url.pathname,
+      encoding: headers['content-encoding'],
+      caching: headers['cache-control'],
+    });
+  });
+  await page.goto('/');
+  await expect(topScreen(page).getByText('Register Your Device')).toBeVisible({ timeout: 20_000 });
+
+  const entry = await page.locator('script[type="module"][src*="/assets/"]').getAttribute('src');
+  const styles = await page
+    .locator('link[rel="stylesheet"][href*="/assets/"]')
+    .getAttribute('href');
+  for (const path of [entry, styles]) {
+    expect(answers.find((answer) => answer.url === path)).toEqual({
+      url: path,
+      encoding: 'br',
+      caching: 'public, max-age=31536000, immutable',
+    });
+  }
+  // The database engine is the largest file the first screen needs.
+  expect(answers.find((answer) => answer.url.endsWith('.wasm'))?.encoding).toBe('br');
 });

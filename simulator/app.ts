@@ -132,6 +132,9 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
+      // The build leaves .br and .gz copies beside its files; each answer picks what the browser
+      // accepts, and says that it varies with Accept-Encoding.
+      preCompressed: true,
     });
   }
 

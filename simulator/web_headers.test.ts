@@ -1,20 +1,26 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress';
 import { buildSimulator, type Simulator } from './app';
 
 let dist: string;
 let sim: Simulator;
+const bigScript = 'export const rows = [];\n'.repeat(2000);
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'wagebook-headers-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>wagebook app</title>');
+  const page = `<!doctype html><title>wagebook app</title>${'<p>wagebook</p>'.repeat(100)}`;
+  writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"wagebook"}');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1);');
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map'), '{"version":3,"sources":[]}');
+  writeFileSync(join(dist, 'assets', 'main-Ef56Gh78.js'), bigScript);
+  await precompressDir(dist);
   sim = await buildSimulator({
     staticDir: dist,
     env: {
@@ -147,5 +153,40 @@ describe('the admin API and other pages', () => {
       },
     });
     expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
+describe('compressed answers', () => {
+  const getWith = (url: string, acceptEncoding: string | undefined) =>
+    sim.app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  const unpack: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['/assets/main-Ef56Gh78.js', 'gzip, deflate, br', 'br', /javascript/, 'immutable'],
+    ['/assets/main-Ef56Gh78.js', 'gzip', 'gzip', /javascript/, 'immutable'],
+    ['/assets/main-Ef56Gh78.js', undefined, 'identity', /javascript/, 'immutable'],
+    ['/assets/main-Ef56Gh78.js', 'br;q=0, gzip', 'gzip', /javascript/, 'immutable'],
+    ['/', 'gzip, deflate, br', 'br', /html/, 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', /html/, 'no-cache'],
+    ['/tickets/7', 'gzip, deflate, br', 'br', /html/, 'no-cache'],
+    ['/assets/index-Ab12Cd34.js', 'gzip, deflate, br', 'identity', /javascript/, 'immutable'],
+  ])('GET %s accepting %s answers %s', async (url, accept, encoding, type, caching) => {
+    const response = await getWith(url, accept);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(response.headers['content-type']).toMatch(type);
+    expect(response.headers['cache-control']).toMatch(caching);
+    expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
+    const original = readFileSync(join(dist, url.startsWith('/assets/') ? url : 'index.html'));
+    expect(unpack[encoding]?.(response.rawPayload).equals(original)).toBe(true);
   });
 });
