@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildStamp } from './scripts/build_stamp';
 import { precompressedAssets } from './scripts/precompress';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -8,9 +9,12 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]
 export default defineConfig({
   plugins: [
     react(),
+    buildStamp(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // A new version waits until the app starts it (src/main/app_updates.ts), which also
+      // registers the service worker.
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: {
         name: 'wagebook',
         short_name: 'wagebook',

@@ -7,6 +7,7 @@ import type { InstanceLock } from '../platform/instance_lock';
 import type { Platform } from '../platform/platform';
 import { accountTokenSource } from '../repositories/account_repository';
 import { AppErrorBoundary } from './app_error_boundary';
+import { followAppUpdates } from './app_updates';
 import { closingDatabaseFirst } from './closing_process';
 import { FailureScreen } from './failure_screen';
 import { PayslipApp } from './payslip_app';
@@ -30,6 +31,8 @@ export async function runApp(root: Root, options: RunAppOptions): Promise<void> 
   let platform: Platform;
   try {
     platform = options.choosePlatform();
+    // Also when start-up fails: a newer version may be the cure.
+    followAppUpdates(platform.updates);
     restart = () => platform.process.restart();
     await waitForTheDatabase(platform.instanceLock, () =>
       root.render(<FailureScreen title={alreadyOpenText} onTryAgain={restart} />),

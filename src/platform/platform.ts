@@ -1,5 +1,6 @@
 import { EntryKey } from '../core/registry';
 import type { AppProcess } from './app_process';
+import type { AppUpdates } from './app_updates';
 import type { AudioPlayerFactory } from './audio_player';
 import type { DeviceIdentity } from './device_identity';
 import type { Directories } from './directories';
@@ -30,6 +31,7 @@ export interface Platform {
   readonly instanceLock: InstanceLock;
   readonly ports: PortNameServer;
   readonly storedData: StoredDataKeeper;
+  readonly updates: AppUpdates;
 }
 
 /** The registry entry of the platform the app runs on. */

@@ -1,4 +1,5 @@
 import { NativeAppProcess } from './app_process_native';
+import { noAppUpdates } from './app_updates';
 import { WebAudioPlayer } from './audio_player_web';
 import { NativeDeviceIdentity } from './device_identity_native';
 import { NativeDirectories } from './directories_native';
@@ -34,5 +35,6 @@ export function createNativePlatform(os: Exclude<OperatingSystem, 'web'>): Platf
     instanceLock: soleInstance,
     ports: portNameServer,
     storedData: alwaysKept,
+    updates: noAppUpdates,
   };
 }

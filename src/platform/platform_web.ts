@@ -1,4 +1,5 @@
 import { WebAppProcess } from './app_process_web';
+import { WebAppUpdates } from './app_updates_web';
 import { WebAudioPlayer } from './audio_player_web';
 import { WebDeviceIdentity } from './device_identity_web';
 import { WebDirectories } from './directories_web';
@@ -30,5 +31,6 @@ export function createWebPlatform(pushUri: string): Platform {
     instanceLock: registerFacility('instance lock', webInstanceLock),
     ports: portNameServer,
     storedData: registerFacility('stored data', () => new WebStoredDataKeeper()),
+    updates: registerFacility('app updates', () => new WebAppUpdates()),
   };
 }
