@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DaoSet } from './dao_set';
 import { AppDatabase, DatabaseVersionError } from './database';
 import { nodeDriverFactory, NodeSqlDriver } from './drivers/node_driver';
 import { Account } from './entities/account';
@@ -156,5 +157,76 @@ describe('AppDatabase.transaction', () => {
     await written;
     expect(await database.accountDao.getAccountByDeviceId('device-2')).toEqual(other);
     expect(await database.accountDao.getAccountByDeviceId('device-1')).toBeUndefined();
+  });
+});
+
+describe('AppDatabase.writeBatch', () => {
+  let driver: RecordingDriver;
+  let database: AppDatabase;
+  const setting = new AppSetting({ name: 'a', value: '1' });
+
+  beforeEach(async () => {
+    driver = new RecordingDriver();
+    database = await AppDatabase.open(driver.factory());
+    driver.clear();
+  });
+  afterEach(async () => {
+    await database.close();
+  });
+
+  it('sends every write to the connection in one call, in the order issued', async () => {
+    await database.writeBatch(async (daos) => {
+      await daos.accountDao.deleteAll();
+      await daos.accountDao.insertAccount(account);
+      await daos.appSettingDao.insert([setting, new AppSetting({ name: 'b', value: '2' })]);
+    });
+    expect(driver.roundTrips).toBe(1);
+    expect(driver.statements).toEqual([
+      'DELETE FROM Account WHERE id IS NOT NULL',
+      expect.stringMatching(/^INSERT OR REPLACE INTO `Account`/),
+      expect.stringMatching(/^INSERT OR REPLACE INTO `AppSetting`/),
+      expect.stringMatching(/^INSERT OR REPLACE INTO `AppSetting`/),
+    ]);
+    expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
+    expect(await database.appSettingDao.getSetting('b')).toEqual({ name: 'b', value: '2' });
+  });
+
+  it.each([
+    [
+      'a statement that fails half-way',
+      async (daos: DaoSet) => {
+        await daos.accountDao.deleteAll();
+        await daos.appSettingDao.insert([setting]);
+        await daos.mainMenuDao.setPayslip();
+      },
+      /no such table: MainMenu/,
+    ],
+    [
+      'a read',
+      async (daos: DaoSet) => {
+        await daos.accountDao.deleteAll();
+        await daos.appSettingDao.getSetting('a');
+      },
+      /A batch of writes cannot read/,
+    ],
+    [
+      'a failure of its own',
+      async (daos: DaoSet) => {
+        await daos.accountDao.deleteAll();
+        throw new Error('download broke off');
+      },
+      /download broke off/,
+    ],
+  ])('keeps nothing of a batch with %s', async (_name, work, failure) => {
+    await database.accountDao.insertAccount(account);
+    await driver.execute('DROP TABLE MainMenu');
+    await expect(database.writeBatch(work)).rejects.toThrow(failure);
+    expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
+    expect(await database.appSettingDao.getSetting('a')).toBeUndefined();
+  });
+
+  it('makes no call for a batch without writes', async () => {
+    await database.writeBatch(() => Promise.resolve());
+    expect(driver.roundTrips).toBe(0);
   });
 });

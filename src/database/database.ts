@@ -2,6 +2,7 @@ import { DaoSet } from './dao_set';
 import { GatedDriver } from './gated_driver';
 import { creationBatch, databaseFileName, rebuildBatch, schemaVersion } from './schema';
 import type { SqlDriver, SqlDriverFactory } from './sql_driver';
+import { StatementRecorder } from './statement_recorder';
 
 /** The file was written by a newer app; opening it could damage what that app stored. */
 export class DatabaseVersionError extends Error {
@@ -62,6 +63,19 @@ export class AppDatabase extends DaoSet {
       await driver.execute(`RELEASE ${savepoint}`);
       return result;
     });
+  }
+
+  /**
+   * Gathers the writes `work` makes through the DAOs it is given and runs them as one batch: one
+   * call to the connection (one message to the browser's worker) and one commit, all of them or
+   * none. `work` cannot read, since nothing it writes has run yet; a read fails it, and then
+   * nothing is written.
+   */
+  async writeBatch(work: (daos: DaoSet) => Promise<void>): Promise<void> {
+    const recorder = new StatementRecorder();
+    await work(new DaoSet(recorder));
+    if (recorder.statements.length === 0) return;
+    await this.gate.batch(recorder.statements);
   }
 
   /** Closes the connection once every statement issued before has run. */

@@ -96,8 +96,9 @@ describe('storing ahead', () => {
     // Two at a time, newest first: the first two asked for are the two newest.
     expect(downloads().slice(0, 2).sort()).toEqual(keys.slice(0, 2).sort());
     expect(new Set(downloads()).size).toBe(keys.length);
-    const transactions = world.driver.statements.filter((sql) => sql.startsWith('SAVEPOINT'));
-    expect(transactions).toHaveLength(Math.ceil(keys.length / 3));
+    // Each transaction is one batch: one call to the connection.
+    expect(world.driver.batches).toBe(Math.ceil(keys.length / 3));
+    expect(world.driver.statements.filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
     expect(progress[0]).toEqual(
       new StoreAheadProgress({ stored: 0, total: keys.length, running: true }),
     );

@@ -147,7 +147,10 @@ describe('refreshDates', () => {
         dateItem(1400, '2025-09-30'),
       ),
     );
+    driver.clear();
     const list = await repository.refreshDates();
+    // The stored keys are read, every change goes in as one batch, and the list is read back.
+    expect([driver.roundTrips, driver.batches]).toEqual([3, 1]);
     expect(list).toEqual([
       new PayslipDateListItemModel({
         employeeId: 1207,
@@ -251,8 +254,11 @@ describe('refreshPayslip', () => {
   it('first opening downloads and stores the payslip with its lines and checksum', async () => {
     await storeDate(1207, '2026-01-31');
     server.enqueue(...download('"sum-1"', payslipJson(1207, '2026-01-31')));
+    driver.clear();
 
     expect(await repository.refreshPayslip(1207, '2026-01-31')).toBe(true);
+    // The stored checksum is read; the old copy goes and the new one comes in one batch.
+    expect([driver.roundTrips, driver.batches]).toEqual([2, 1]);
 
     expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-1');
     const payslip = await repository.getLocalPayslip(1207, '2026-01-31');

@@ -239,13 +239,14 @@ export class PayslipsRepository {
     return this.database.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
   }
 
+  /** Stores the payslip and its lines in one batch: all of it, or nothing. */
   async insertLocalPayslip(payslip: PayslipResult): Promise<void> {
-    await storePayslip(this.database, payslip);
+    await this.database.writeBatch((daos) => storePayslip(daos, payslip));
     void this.storedData.keep();
   }
 
   deleteLocalPayslip(employeeId: number, payrollDate: string): Promise<void> {
-    return removePayslip(this.database, employeeId, payrollDate);
+    return this.database.writeBatch((daos) => removePayslip(daos, employeeId, payrollDate));
   }
 
   /** Fails with `PayslipNotStoredError` when the payslip's content was never stored. */
@@ -301,9 +302,9 @@ export class PayslipsRepository {
   }
 
   /**
-   * Replaces the stored copy and its checksum as one transaction, so that a failure, or an
-   * interrupted write, never leaves half a payslip or a checksum that does not match what is
-   * stored.
+   * Replaces the stored copy and its checksum as one batch (one call to the connection, one
+   * commit), so that a failure, or an interrupted write, never leaves half a payslip or a
+   * checksum that does not match what is stored.
    */
   async replaceLocalPayslip(
     employeeId: number,
@@ -311,7 +312,7 @@ export class PayslipsRepository {
     payslip: PayslipResult,
     checksum: string,
   ): Promise<void> {
-    await this.database.transaction(async (daos) => {
+    await this.database.writeBatch(async (daos) => {
       await removePayslip(daos, employeeId, payrollDate);
       await storePayslip(daos, payslip);
       await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
@@ -320,9 +321,9 @@ export class PayslipsRepository {
     void this.storedData.keep();
   }
 
-  /** Replaces several payslips and their checksums as one transaction. */
+  /** Replaces several payslips and their checksums as one batch: all of them, or none. */
   async replaceLocalPayslips(payslips: readonly DownloadedPayslip[]): Promise<void> {
-    await this.database.transaction(async (daos) => {
+    await this.database.writeBatch(async (daos) => {
       for (const { employeeId, payrollDate, payslip, checksum } of payslips) {
         await removePayslip(daos, employeeId, payrollDate);
         await storePayslip(daos, payslip);
@@ -333,14 +334,15 @@ export class PayslipsRepository {
   }
 
   /**
-   * Applies the changes in the order received. They normally go in as one transaction (one
-   * commit, which is what a phone's storage makes slow); when that fails, they are applied again
-   * one by one, each on its own, and one that fails is dropped while the others go ahead.
+   * Applies the changes in the order received. They normally go in as one batch (one call to the
+   * connection and one commit, which is what a phone's storage makes slow); when that fails, they
+   * are applied again one by one, each on its own, and one that fails is dropped while the others
+   * go ahead.
    */
   private async applyDateChanges(items: readonly PayslipDateListResultItem[]): Promise<void> {
     if (items.length === 0) return;
     try {
-      await this.database.transaction(async (daos) => {
+      await this.database.writeBatch(async (daos) => {
         for (const item of items) await applyDateChange(daos, item);
       });
       return;
@@ -349,7 +351,7 @@ export class PayslipsRepository {
     }
     for (const item of items) {
       try {
-        await this.database.transaction((daos) => applyDateChange(daos, item));
+        await this.database.writeBatch((daos) => applyDateChange(daos, item));
       } catch {
         // A change that cannot be stored is dropped; the service lists it again next time.
       }

@@ -21,6 +21,10 @@ export class RecordingDriver implements SqlDriver {
   readonly statements: string[] = [];
   /** The same statements with the values bound to them. */
   readonly calls: SqlStatement[] = [];
+  /** Calls made to the connection (each a message to the browser's worker): a batch is one. */
+  roundTrips = 0;
+  /** Of those, the batches. */
+  batches = 0;
   private readonly inner: NodeSqlDriver;
 
   constructor(path = ':memory:') {
@@ -28,16 +32,20 @@ export class RecordingDriver implements SqlDriver {
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    this.roundTrips += 1;
     this.record(sql, params);
     return this.inner.execute(sql, params);
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.roundTrips += 1;
     this.record(sql, params);
     return this.inner.query(sql, params);
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
+    this.roundTrips += 1;
+    this.batches += 1;
     for (const statement of statements) this.record(statement.sql, statement.params);
     return this.inner.batch(statements);
   }
@@ -57,6 +65,8 @@ export class RecordingDriver implements SqlDriver {
   clear(): void {
     this.statements.length = 0;
     this.calls.length = 0;
+    this.roundTrips = 0;
+    this.batches = 0;
   }
 
   private record(sql: string, params: readonly SqlValue[] = []): void {

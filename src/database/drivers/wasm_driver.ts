@@ -1,6 +1,6 @@
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
 import type { WorkerCommand, WorkerResult } from './wasm_protocol';
-import { workerResponse } from './wasm_protocol';
+import { describeMessage, isWorkerResponse } from './wasm_protocol';
 
 interface Pending {
   resolve: (result: WorkerResult) => void;
@@ -84,12 +84,11 @@ export class WasmSqlDriver implements SqlDriver {
   }
 
   private receive(data: unknown): void {
-    const parsed = workerResponse.safeParse(data);
-    if (!parsed.success) {
-      this.fail(new Error(`The database worker sent a malformed answer: ${parsed.error.message}`));
+    if (!isWorkerResponse(data)) {
+      this.fail(new Error(`The database worker sent a malformed answer: ${describeMessage(data)}`));
       return;
     }
-    const response = parsed.data;
+    const response = data;
     const waiting = this.pending.get(response.id);
     if (!waiting) return;
     this.pending.delete(response.id);

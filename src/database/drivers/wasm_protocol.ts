@@ -1,60 +1,79 @@
-import { z } from 'zod';
-import type { SqlRow } from '../sql_driver';
+import type { SqlRow, SqlStatement, SqlValue } from '../sql_driver';
 
-// Messages between the page and the worker that owns the connection. Both sides check what they
-// receive: a message of another shape is a fault, reported clearly rather than acted on.
+// Messages between the page and the worker that owns the connection. Both come from the same
+// build, so a message is trusted once its envelope (an id, and a known kind or outcome) is in
+// place: checking every statement and value of every call would cost more than running it. A
+// message without that envelope is a fault, reported clearly rather than acted on.
 
-const sqlValue = z.union([
-  z.string(),
-  z.number(),
-  z.bigint(),
-  z.custom<Uint8Array>((value) => value instanceof Uint8Array),
-  z.null(),
-]);
-const statement = z.object({ sql: z.string(), params: z.array(sqlValue).readonly() });
+export type WorkerRequest =
+  | { readonly id: number; readonly kind: 'open'; readonly fileName: string }
+  | {
+      readonly id: number;
+      readonly kind: 'execute' | 'query';
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
+  | { readonly id: number; readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
+  | { readonly id: number; readonly kind: 'getUserVersion' | 'close' }
+  | { readonly id: number; readonly kind: 'setUserVersion'; readonly version: number };
 
-export const workerRequest = z.discriminatedUnion('kind', [
-  z.object({ id: z.number(), kind: z.literal('open'), fileName: z.string() }),
-  z.object({
-    id: z.number(),
-    kind: z.literal('execute'),
-    sql: z.string(),
-    params: z.array(sqlValue).readonly(),
-  }),
-  z.object({
-    id: z.number(),
-    kind: z.literal('query'),
-    sql: z.string(),
-    params: z.array(sqlValue).readonly(),
-  }),
-  z.object({ id: z.number(), kind: z.literal('batch'), statements: z.array(statement).readonly() }),
-  z.object({ id: z.number(), kind: z.literal('getUserVersion') }),
-  z.object({ id: z.number(), kind: z.literal('setUserVersion'), version: z.number() }),
-  z.object({ id: z.number(), kind: z.literal('close') }),
-]);
-
-export type WorkerRequest = z.infer<typeof workerRequest>;
-
-/** A request as the page writes it, before the worker gives it an id. */
+/** A request as the page writes it, before the driver gives it an id. */
 export type WorkerCommand = WorkerRequest extends infer R
   ? R extends { id: number }
     ? Omit<R, 'id'>
     : never
   : never;
 
-export const workerResponse = z.discriminatedUnion('ok', [
-  z.object({
-    id: z.number(),
-    ok: z.literal(true),
-    rows: z.array(z.record(z.string(), z.unknown())).optional(),
-    version: z.number().optional(),
-  }),
-  z.object({ id: z.number(), ok: z.literal(false), message: z.string() }),
-]);
-
-export type WorkerResponse = z.infer<typeof workerResponse>;
+export type WorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly rows?: SqlRow[]; readonly version?: number }
+  | { readonly id: number; readonly ok: false; readonly message: string };
 
 export interface WorkerResult {
   rows?: SqlRow[];
   version?: number;
+}
+
+const requestKinds: ReadonlySet<unknown> = new Set<WorkerRequest['kind']>([
+  'open',
+  'execute',
+  'query',
+  'batch',
+  'getUserVersion',
+  'setUserVersion',
+  'close',
+]);
+
+function hasId(data: unknown): data is { id: number } & Record<string, unknown> {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    'id' in data &&
+    typeof data.id === 'number' &&
+    Number.isInteger(data.id)
+  );
+}
+
+/** Whether `data` is a request of this build's page: an integer id and a known kind. */
+export function isWorkerRequest(data: unknown): data is WorkerRequest {
+  return hasId(data) && requestKinds.has(data.kind);
+}
+
+/** Whether `data` is an answer of this build's worker: an integer id and an outcome. */
+export function isWorkerResponse(data: unknown): data is WorkerResponse {
+  return (
+    hasId(data) && (data.ok === true || (data.ok === false && typeof data.message === 'string'))
+  );
+}
+
+/** The id a malformed message carried, so that its caller still hears of the fault. */
+export function idOf(data: unknown): number {
+  return hasId(data) ? data.id : -1;
+}
+
+/** A short account of a malformed message, without its content (which may hold stored data). */
+export function describeMessage(data: unknown): string {
+  if (typeof data !== 'object' || data === null) return `a ${typeof data}`;
+  const kind =
+    'kind' in data && typeof data.kind === 'string' ? ` of kind "${data.kind.slice(0, 40)}"` : '';
+  return `an object${kind} with the keys ${Object.keys(data).join(', ') || '(none)'}`;
 }

@@ -6,7 +6,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { checkUserVersion, type SqlValue } from '../sql_driver';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './wasm_protocol';
-import { workerRequest } from './wasm_protocol';
+import { describeMessage, idOf, isWorkerRequest } from './wasm_protocol';
 
 let database: Database | undefined;
 
@@ -120,20 +120,15 @@ function describe(error: unknown): string {
 let chain: Promise<void> = Promise.resolve();
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
-  const parsed = workerRequest.safeParse(event.data);
-  if (!parsed.success) {
-    const id =
-      typeof event.data === 'object' && event.data !== null && 'id' in event.data
-        ? Number(event.data.id)
-        : -1;
+  const request = event.data;
+  if (!isWorkerRequest(request)) {
     reply({
-      id,
+      id: idOf(request),
       ok: false,
-      message: `The database worker got a malformed request: ${parsed.error.message}`,
+      message: `The database worker got a malformed request: ${describeMessage(request)}`,
     });
     return;
   }
-  const request = parsed.data;
   chain = chain.then(async () => {
     try {
       const result = await handle(request);
