@@ -65,3 +65,69 @@ test('a worker that crashes fails the calls waiting for it and every later one',
   const outcomes = await page.evaluate(() => window.dbHarness?.crashWithCallsWaiting());
   expect(outcomes).toEqual(Array(4).fill(expect.stringMatching(/^The database worker stopped: /)));
 });
+
+test.describe('a payslip replacement cut off half-way', () => {
+  // So many lines that writing them takes seconds, and spills into the file before the commit.
+  const longWrite = 300_000;
+  const oldCopy = { totalNettPay: 1, lines: 50, matchingLines: 50 };
+
+  for (const cut of ['a reload', 'the tab closed'] as const) {
+    test(`by ${cut} leaves the old copy whole; a finished one leaves the new copy whole`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto(`${origin}/index.html`);
+      await expect(page.locator('#status')).toHaveText('ready');
+      await page.evaluate(() => window.dbHarness?.storeOldCopy());
+      await page.evaluate((lines) => window.dbHarness?.startLongReplacement(lines), longWrite);
+      await page.waitForTimeout(700);
+      expect(await page.evaluate(() => window.dbHarness?.isWriting())).toBe(true);
+
+      let current = page;
+      if (cut === 'a reload') {
+        await page.reload();
+      } else {
+        await page.close();
+        current = await context.newPage();
+        await current.goto(`${origin}/index.html`);
+      }
+      await expect(current.locator('#status')).toHaveText('ready');
+      expect(await current.evaluate(() => window.dbHarness?.readCopy())).toEqual(oldCopy);
+      expect(await current.evaluate(() => window.dbHarness?.fileState())).toEqual({
+        journalMode: 'wal',
+        integrity: 'ok',
+      });
+
+      await current.evaluate(() => window.dbHarness?.startLongReplacement(2000));
+      await expect.poll(() => current.evaluate(() => window.dbHarness?.isWriting())).toBe(false);
+      await current.reload();
+      await expect(current.locator('#status')).toHaveText('ready');
+      expect(await current.evaluate(() => window.dbHarness?.readCopy())).toEqual({
+        totalNettPay: 2,
+        lines: 2000,
+        matchingLines: 2000,
+      });
+    });
+  }
+
+  test('a file an older version wrote with a rollback journal opens with its data', async ({
+    page,
+  }) => {
+    await page.goto(`${origin}/index.html`);
+    await expect(page.locator('#status')).toHaveText('ready');
+    await page.evaluate(() => window.dbHarness?.storeOldCopy());
+    await page.evaluate(() => window.dbHarness?.useRollbackJournal());
+    expect(await page.evaluate(() => window.dbHarness?.fileState())).toEqual({
+      journalMode: 'truncate',
+      integrity: 'ok',
+    });
+
+    await page.reload();
+    await expect(page.locator('#status')).toHaveText('ready');
+    expect(await page.evaluate(() => window.dbHarness?.readCopy())).toEqual(oldCopy);
+    expect(await page.evaluate(() => window.dbHarness?.fileState())).toEqual({
+      journalMode: 'wal',
+      integrity: 'ok',
+    });
+  });
+});

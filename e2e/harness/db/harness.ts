@@ -1,16 +1,74 @@
 // A bare page that opens the app's database through the browser driver, for the driver's
 // end-to-end test. The test calls these functions through page.evaluate.
 import { AppDatabase } from '../../../src/database/database';
-import { WasmSqlDriver, wasmDriverFactory } from '../../../src/database/drivers/wasm_driver';
+import { WasmSqlDriver } from '../../../src/database/drivers/wasm_driver';
 import { Account } from '../../../src/database/entities/account';
 import type { AccountFields } from '../../../src/database/entities/account';
+import { Payslip } from '../../../src/database/entities/payslip';
+import { PayslipEarning } from '../../../src/database/entities/payslip_line';
 
 let database: AppDatabase | undefined;
+/** The connection under `database`, for the statements no DAO makes. */
+let connection: WasmSqlDriver | undefined;
 
 async function opened(): Promise<AppDatabase> {
-  database ??= await AppDatabase.open(wasmDriverFactory());
+  database ??= await AppDatabase.open(async (fileName) => {
+    connection = await WasmSqlDriver.open(fileName);
+    return connection;
+  });
   return database;
 }
+
+async function openedConnection(): Promise<WasmSqlDriver> {
+  await opened();
+  if (!connection) throw new Error('The harness has no connection');
+  return connection;
+}
+
+/** The payslip the interrupted-write test replaces; its net pay tells the copies apart. */
+const key = { employeeId: 1207, payrollDate: '2026-01-31' };
+
+function payslipCopy(
+  totalNettPay: number,
+  lines: number,
+): { row: Payslip; earnings: PayslipEarning[] } {
+  return {
+    row: new Payslip({
+      ...key,
+      displayPayrollDate: '31 January 2026',
+      reconNettPay: totalNettPay,
+      totalEarnings: totalNettPay,
+      totalContributions: 0,
+      totalDeductions: 0,
+      totalNettPay,
+      reconValue: 0,
+      hasAdditionalInfo: false,
+      isBalanced: true,
+    }),
+    earnings: Array.from(
+      { length: lines },
+      (_, i) =>
+        new PayslipEarning({
+          ...key,
+          id: i + 1,
+          displaySequence: i + 1,
+          nettValue: totalNettPay,
+          description: `Copy ${totalNettPay} line ${i + 1}`,
+          qty: 1,
+        }),
+    ),
+  };
+}
+
+/** What is stored of the payslip: its net pay and how many of its lines carry that net pay. */
+export interface StoredCopy {
+  totalNettPay: number | null;
+  lines: number;
+  matchingLines: number;
+}
+
+/** Whether the long replacement started by `startLongReplacement` is still being written. */
+let writing = false;
 
 export const dbHarness = {
   async storeAccount(fields: AccountFields): Promise<void> {
@@ -30,6 +88,82 @@ export const dbHarness = {
     const account = await read;
     await write;
     return account ?? null;
+  },
+
+  /** Stores the first copy of the payslip: net pay 1, with 50 lines. */
+  async storeOldCopy(): Promise<void> {
+    const db = await opened();
+    const { row, earnings } = payslipCopy(1, 50);
+    await db.writeBatch(async (daos) => {
+      await daos.payslipDao.insertPayslip(row);
+      await daos.payslipEarningDao.insert(earnings);
+    });
+  },
+
+  /**
+   * Starts replacing the payslip with a copy (net pay 2) of so many lines that writing them takes
+   * seconds, without waiting for it: the old copy and its lines go, the new row comes, then the
+   * lines, in one batch.
+   */
+  async startLongReplacement(lines: number): Promise<void> {
+    const driver = await openedConnection();
+    const { row } = payslipCopy(2, 0);
+    const marks = Payslip.columns.map(() => '?').join(', ');
+    const insertRow = {
+      sql: `INSERT INTO Payslip (${Payslip.columns.join(', ')}) VALUES (${marks})`,
+      params: row.toParams(),
+    };
+    writing = true;
+    void driver
+      .batch([
+        {
+          sql: 'DELETE FROM PayslipEarning WHERE employeeId = ?1 AND payrollDate = ?2',
+          params: [key.employeeId, key.payrollDate],
+        },
+        {
+          sql: 'DELETE FROM Payslip WHERE employeeId = ?1 AND payrollDate = ?2',
+          params: [key.employeeId, key.payrollDate],
+        },
+        insertRow,
+        {
+          sql:
+            'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?3) ' +
+            "INSERT INTO PayslipEarning SELECT i, ?1, ?2, i, 2, printf('Copy 2 line %d %.200c', i, 'x'), 1 FROM n",
+          params: [key.employeeId, key.payrollDate, lines],
+        },
+      ])
+      .finally(() => {
+        writing = false;
+      });
+  },
+
+  isWriting(): boolean {
+    return writing;
+  },
+
+  async readCopy(): Promise<StoredCopy> {
+    const db = await opened();
+    const row = await db.payslipDao.get(key.employeeId, key.payrollDate);
+    const earnings = await db.payslipEarningDao.getList(key.employeeId, key.payrollDate);
+    const totalNettPay = row?.totalNettPay ?? null;
+    return {
+      totalNettPay,
+      lines: earnings.length,
+      matchingLines: earnings.filter((line) => line.nettValue === totalNettPay).length,
+    };
+  },
+
+  /** The file's journal mode and the outcome of SQLite's own consistency check. */
+  async fileState(): Promise<{ journalMode: unknown; integrity: unknown }> {
+    const driver = await openedConnection();
+    const [mode] = await driver.query('PRAGMA journal_mode');
+    const [check] = await driver.query('PRAGMA integrity_check');
+    return { journalMode: mode?.journal_mode, integrity: check?.integrity_check };
+  },
+
+  /** Switches the open file back to the rollback journal older versions of the app wrote. */
+  async useRollbackJournal(): Promise<void> {
+    await (await openedConnection()).execute('PRAGMA journal_mode = TRUNCATE');
   },
 
   /**

@@ -5,6 +5,7 @@ import '../../core/no_eval';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { checkUserVersion, type SqlValue } from '../sql_driver';
+import { singleConnectionPragmas } from './single_connection';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './wasm_protocol';
 import { describeMessage, idOf, isWorkerRequest } from './wasm_protocol';
 
@@ -42,11 +43,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       if (database) throw new Error('The database is already open');
       const pool = await installPool();
       const opened = new pool.OpfsSAHPoolDb(`/${request.fileName}`);
-      // The pool admits one connection anyway; holding the lock spares SQLite re-reading the
-      // file header before every statement (reads become several times faster here), and a
-      // truncated journal is cheaper in OPFS than one deleted and made again.
-      opened.exec('PRAGMA locking_mode = EXCLUSIVE');
-      opened.exec('PRAGMA journal_mode = TRUNCATE');
+      for (const pragma of singleConnectionPragmas) opened.exec(pragma);
       database = opened;
       return {};
     }
