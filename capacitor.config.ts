@@ -7,7 +7,11 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
-      androidIsEncryption: false,
+      // The store is encrypted by SQLCipher; the plugin keeps its passphrase in the Keychain
+      // (under this prefix) or the Android Keystore.
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'wagebook',
+      androidIsEncryption: true,
     },
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],

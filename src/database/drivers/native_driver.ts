@@ -3,6 +3,7 @@ import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { schemaVersion } from '../schema';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
 import { checkUserVersion } from '../sql_driver';
+import { newPassphrase, openSteps, type EncryptionFacts } from './store_encryption';
 
 // The plugin wraps each call in a transaction of its own unless told not to; ours are
 // savepoints, which nest inside the transactions of AppDatabase.
@@ -29,7 +30,7 @@ export class NativeSqlDriver implements SqlDriver {
     const existing = await sqlite.isConnection(name, false);
     const connection = existing.result
       ? await sqlite.retrieveConnection(name, false)
-      : await sqlite.createConnection(name, false, 'no-encryption', schemaVersion, false);
+      : await createEncryptedConnection(sqlite, name);
     await connection.open();
     return new NativeSqlDriver(sqlite, connection, name);
   }
@@ -86,6 +87,42 @@ export class NativeSqlDriver implements SqlDriver {
     await this.connection.close();
     await this.sqlite.closeConnection(this.name, false);
   }
+}
+
+/** What the plugin reports about the store and its passphrase. */
+async function encryptionFacts(sqlite: SQLiteConnection, name: string): Promise<EncryptionFacts> {
+  const configured = (await sqlite.isInConfigEncryption()).result === true;
+  if (!configured) return { configured, secretStored: false, store: 'absent' };
+  const secretStored = (await sqlite.isSecretStored()).result === true;
+  if ((await sqlite.isDatabase(name)).result !== true) {
+    return { configured, secretStored, store: 'absent' };
+  }
+  const encrypted = (await sqlite.isDatabaseEncrypted(name)).result === true;
+  return { configured, secretStored, store: encrypted ? 'encrypted' : 'plain' };
+}
+
+/**
+ * A connection to the store encrypted by SQLCipher with the passphrase the plugin keeps in the
+ * Keychain or Keystore: made on the first run, and never seen by the app again.
+ */
+async function createEncryptedConnection(
+  sqlite: SQLiteConnection,
+  name: string,
+): Promise<SQLiteDBConnection> {
+  const steps = openSteps(await encryptionFacts(sqlite, name));
+  if (steps.deleteUnreadable) {
+    const unreadable = await sqlite.createConnection(
+      name,
+      false,
+      'no-encryption',
+      schemaVersion,
+      false,
+    );
+    await unreadable.delete();
+    await sqlite.closeConnection(name, false);
+  }
+  if (steps.storeNewSecret) await sqlite.setEncryptionSecret(newPassphrase());
+  return sqlite.createConnection(name, steps.encrypted, steps.mode, schemaVersion, false);
 }
 
 /** The phone build's driver. */
