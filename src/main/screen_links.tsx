@@ -1,6 +1,13 @@
-import { PayslipPage } from '../pages/payslips/payslip_page';
 import { setTicketItemScreens } from '../pages/tickets/ticket_item_screens';
-import { TimesheetPage } from '../pages/timesheets/timesheet_page';
+import { lazyScreen } from '../widgets/lazy_screen';
+
+// Fetched with the ticket that opens them, not with the first screen.
+const PayslipPage = lazyScreen(
+  async () => (await import('../pages/payslips/payslip_page')).PayslipPage,
+);
+const TimesheetPage = lazyScreen(
+  async () => (await import('../pages/timesheets/timesheet_page')).TimesheetPage,
+);
 
 /**
  * The screens a ticket's go-to button opens. They open the ticket screens themselves, so they are
