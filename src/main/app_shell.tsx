@@ -1,14 +1,18 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import type { ReactElement, ReactNode } from 'react';
 import { Navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/navigator_host';
 import { RegistryProvider } from '../core/react_bindings';
 import type { Lookup } from '../core/registry';
 import { BusyOverlayHost, busyOverlay } from '../widgets/busy_overlay';
+import { IonApp } from '../widgets/ionic/ion_app';
 import { RedDialogHost } from '../widgets/red_dialog';
 import { ToastHost } from '../widgets/toast';
 
-setupIonicReact({ mode: 'md' });
+// Android's look everywhere. Ionic's structure styles hide the body until the page is marked as
+// hydrated, which elements defined one by one never do; `ion-ce` shows it.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md' });
 
 /** The one stack of screens of the app, with `home` at its bottom. */
 export function createRootNavigator(home: ReactElement): Navigator {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/ion_spinner';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { busyOverlayBackPriority, onBackButton } from '../core/back_button';
 import { debugLog } from '../core/debug_log';

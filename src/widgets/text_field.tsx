@@ -1,4 +1,6 @@
-import { IonIcon, IonInput, IonItem } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
+import { IonInput } from './ionic/ion_input';
+import { IonItem } from './ionic/ion_item';
 import type { ReactNode } from 'react';
 import type { AnyFormzInput } from './formz_input';
 

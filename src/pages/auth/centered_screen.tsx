@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import type { ReactNode } from 'react';
 
 /** A screen without a title bar holding one centred column: the sign-in outcome screens. */

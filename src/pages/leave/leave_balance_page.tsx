@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard } from '../../widgets/ionic/ion_card';
+import { IonCardContent } from '../../widgets/ionic/ion_card_content';
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { LeaveBalanceBloc } from '../../blocs/leave/leave_balance/leave_balance_bloc';
 import { OnLoadLeaveBalance } from '../../blocs/leave/leave_balance/leave_balance_event';

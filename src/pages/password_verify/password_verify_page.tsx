@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../widgets/ionic/alert';
 import type { ReactNode } from 'react';
 import { usePopSelf } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useBlocState } from '../../core/react_bindings';
@@ -55,7 +55,7 @@ function VerifyButton(props: { bloc: PasswordVerifyBloc }): ReactNode {
 export function PasswordVerifyPage(): ReactNode {
   const bloc = useBloc(PasswordVerifyBloc);
   const popSelf = usePopSelf();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PasswordVerifying) {

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard } from '../../widgets/ionic/ion_card';
+import { IonCardContent } from '../../widgets/ionic/ion_card_content';
 import { download } from 'ionicons/icons';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { PayslipBloc } from '../../blocs/payslips/payslip/payslip_bloc';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../widgets/ionic/alert';
 import { useState, type ReactNode } from 'react';
 import { PasswordChangeBloc } from '../../blocs/password_change/password_change_bloc';
 import {
@@ -28,7 +28,7 @@ const passwordLength = 8;
 export function PasswordChangePage(): ReactNode {
   const bloc = useBloc(PasswordChangeBloc);
   const popSelf = usePopSelf();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const newPwd = useBlocState(bloc, (state) => state.newPwdWidget);
   const confirmPwd = useBlocState(bloc, (state) => state.confirmPwdWidget);
   const status = useBlocState(bloc, (state) => state.status);

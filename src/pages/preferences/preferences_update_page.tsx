@@ -1,4 +1,7 @@
-import { IonCheckbox, IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonCheckbox } from '../../widgets/ionic/ion_checkbox';
+import { IonItem } from '../../widgets/ionic/ion_item';
+import { IonSelect } from '../../widgets/ionic/ion_select';
+import { IonSelectOption } from '../../widgets/ionic/ion_select_option';
 import { useState, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import { OnRefresh } from '../../blocs/main_menu/main_menu_event';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../widgets/ionic/alert';
 import { call, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigator_host';
@@ -83,7 +83,7 @@ export function RegisterPage(): ReactNode {
   const navigator = useNavigator();
   // Ionic makes and removes the dialog itself, so it never goes away together with this screen
   // while Ionic is still taking it down.
-  const [presentAlert, dismissAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useAlert();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof RegistrationInProgress) {

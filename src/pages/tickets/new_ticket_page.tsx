@@ -1,4 +1,5 @@
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonChip } from '../../widgets/ionic/ion_chip';
+import { IonLabel } from '../../widgets/ionic/ion_label';
 import { chatbox, person } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { managerRouteId, restartChipId } from '../../blocs/tickets/new_ticket/message_flows';

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard } from '../../widgets/ionic/ion_card';
+import { IonCardContent } from '../../widgets/ionic/ion_card_content';
 import { arrowUndo } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { TicketBloc } from '../../blocs/tickets/ticket/ticket_bloc';

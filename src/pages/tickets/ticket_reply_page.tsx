@@ -1,4 +1,5 @@
-import { IonCheckbox, IonItem } from '@ionic/react';
+import { IonCheckbox } from '../../widgets/ionic/ion_checkbox';
+import { IonItem } from '../../widgets/ionic/ion_item';
 import { chatbox } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { TicketReplyBloc } from '../../blocs/tickets/ticket_reply/ticket_reply_bloc';

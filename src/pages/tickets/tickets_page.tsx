@@ -1,4 +1,6 @@
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonCard } from '../../widgets/ionic/ion_card';
+import { IonCardContent } from '../../widgets/ionic/ion_card_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { add, checkmark, mail } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard } from '../../widgets/ionic/ion_card';
+import { IonCardContent } from '../../widgets/ionic/ion_card_content';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TimesheetBloc } from '../../blocs/timesheets/timesheet/timesheet_bloc';
 import {

@@ -1,4 +1,7 @@
-import { IonIcon, IonInput, IonItem, IonTextarea } from '@ionic/react';
+import { IonIcon } from '../ionic/ion_icon';
+import { IonInput } from '../ionic/ion_input';
+import { IonItem } from '../ionic/ion_item';
+import { IonTextarea } from '../ionic/ion_textarea';
 import type { ReactNode } from 'react';
 
 export interface MessageFieldProps {

@@ -1,0 +1,34 @@
+import type { AlertOptions } from '@ionic/core';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { useCallback, useRef } from 'react';
+
+export type PresentAlert = (options: AlertOptions) => Promise<void>;
+
+/**
+ * Ionic's alert dialog, made and removed by Ionic itself: `present` shows one (while one of this
+ * hook's is up, another is not shown), `dismiss` takes it down.
+ */
+export function useAlert(): readonly [PresentAlert, () => Promise<void>] {
+  const shown = useRef<HTMLIonAlertElement | undefined>(undefined);
+  const present = useCallback<PresentAlert>(async (options) => {
+    if (shown.current) return;
+    defineCustomElement();
+    const alert = await alertController.create(options);
+    shown.current = alert;
+    alert.addEventListener(
+      'ionAlertDidDismiss',
+      () => {
+        if (shown.current === alert) shown.current = undefined;
+      },
+      { once: true },
+    );
+    await alert.present();
+  }, []);
+  const dismiss = useCallback(async () => {
+    const alert = shown.current;
+    shown.current = undefined;
+    if (alert) await alert.dismiss();
+  }, []);
+  return [present, dismiss] as const;
+}
