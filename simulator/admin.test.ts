@@ -103,4 +103,41 @@ describe('admin API', () => {
       (await post('/__admin/payslips', { employeeId: 2311, payrollDate: '2025-06-25' })).statusCode,
     ).toBe(409);
   });
+
+  describe('many payslips at once', () => {
+    const dateList = async (token: string) =>
+      (
+        await sim.authed(token, {
+          method: 'POST',
+          url: '/payslips/payslip/v2/getAppDateList',
+          payload: { accountId: demo.emp1.accountId, payslips: [] },
+        })
+      ).json<{ result: { items: { payrollDate: string; employeeId: number }[] } }>().result.items;
+
+    it('publishes consecutive months after the latest and removes them again', async () => {
+      const token = await sim.register('device-1');
+      const listed = (await dateList(token)).length;
+      const published = (
+        await post('/__admin/payslips/many', { employeeId: 1207, count: 14 })
+      ).json<{ payrollDates: string[] }>();
+      expect(published.payrollDates).toHaveLength(14);
+      expect(new Set(published.payrollDates).size).toBe(14);
+      expect([...published.payrollDates].sort()).toEqual(published.payrollDates);
+      // Across a year end: December is followed by January of the next year.
+      expect(published.payrollDates.some((date) => date.endsWith('-12-25'))).toBe(true);
+      expect(published.payrollDates.every((date) => /^\d{4}-\d{2}-25$/.test(date))).toBe(true);
+      expect(await dateList(token)).toHaveLength(listed + 14);
+
+      const removed = await post('/__admin/payslips/remove-many', {
+        employeeId: 1207,
+        payrollDates: [...published.payrollDates, '1999-01-25'],
+      });
+      expect(removed.json()).toEqual({ removed: 14 });
+      expect(await dateList(token)).toHaveLength(listed);
+    });
+
+    it.each([0, 5001])('refuses a count of %d', async (count) => {
+      expect((await post('/__admin/payslips/many', { count })).statusCode).toBe(400);
+    });
+  });
 });

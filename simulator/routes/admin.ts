@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { ServiceError } from '../auth';
-import { emptyGuid, type AccountRecord, type PayslipRecord } from '../model';
+import { emptyGuid, type AccountRecord, type EmployeeRecord, type PayslipRecord } from '../model';
 import type { PushHub, PushMessage } from '../push_hub';
 import { bool, int, nullable, obj, str, type Schema } from '../schemas';
 import { makePayslip } from '../seed';
@@ -85,6 +85,31 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       const payslip = state.payslip(employeeId, payrollDate);
       if (!payslip) throw new ServiceError(404, `No payslip ${String(employeeId)}|${payrollDate}.`);
       return payslip;
+    };
+
+    const employeeOf = (employeeId: number): EmployeeRecord & { owner: AccountRecord } => {
+      const owner = state.data.accounts.find((account) =>
+        account.employees.some((employee) => employee.employeeId === employeeId),
+      );
+      const employee = owner?.employees.find((candidate) => candidate.employeeId === employeeId);
+      if (!owner || !employee)
+        throw new ServiceError(404, `No employee record ${String(employeeId)}.`);
+      return { ...employee, owner };
+    };
+
+    /** The month after the employee's latest payslip, on the 25th. */
+    const nextPayrollDate = (employeeId: number): string => {
+      const latest = state.data.payslips
+        .filter((payslip) => payslip.employeeId === employeeId)
+        .map((payslip) => payslip.payrollDate)
+        .sort()
+        .at(-1);
+      const [year = 2025, month = 1] = (latest ?? '2025-00-25').split('-').map(Number);
+      const next =
+        month === 12
+          ? `${String(year + 1)}-01`
+          : `${String(year)}-${String(month + 1).padStart(2, '0')}`;
+      return `${next}-25`;
     };
 
     const pushTo = (request: FastifyRequest, body: PushBody) => {
@@ -384,26 +409,9 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       },
       (request) => {
         const employeeId = request.body.employeeId ?? 2311;
-        const owner = state.data.accounts.find((account) =>
-          account.employees.some((employee) => employee.employeeId === employeeId),
-        );
-        const employee = owner?.employees.find((candidate) => candidate.employeeId === employeeId);
-        if (!owner || !employee)
-          throw new ServiceError(404, `No employee record ${String(employeeId)}.`);
-        const latest = state.data.payslips
-          .filter((payslip) => payslip.employeeId === employeeId)
-          .map((payslip) => payslip.payrollDate)
-          .sort()
-          .at(-1);
-        let payrollDate = request.body.payrollDate;
-        if (payrollDate === undefined) {
-          const [year = 2025, month = 1] = (latest ?? '2025-00-25').split('-').map(Number);
-          const next =
-            month === 12
-              ? `${String(year + 1)}-01`
-              : `${String(year)}-${String(month + 1).padStart(2, '0')}`;
-          payrollDate = `${next}-25`;
-        }
+        const employee = employeeOf(employeeId);
+        const owner = employee.owner;
+        const payrollDate = request.body.payrollDate ?? nextPayrollDate(employeeId);
         if (state.payslip(employeeId, payrollDate)) {
           throw new ServiceError(
             409,
@@ -425,6 +433,63 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
             ? pushTo(request, { employeeCode: owner.employeeCode, event: 'payslip' })
             : null;
         return { employeeId, payrollDate, checksum: state.checksum(payslip), pushed };
+      },
+    );
+
+    // Many payslips at once, for the benchmarks and for long lists: one request instead of one each.
+    app.post<{ Body: { employeeId?: number; count: number } }>(
+      '/payslips/many',
+      {
+        schema: {
+          body: {
+            ...partial({ employeeId: int, count: { type: 'integer', minimum: 1, maximum: 5000 } }),
+            required: ['count'],
+          },
+          response: ok,
+        },
+      },
+      (request) => {
+        const employeeId = request.body.employeeId ?? 2311;
+        const employee = employeeOf(employeeId);
+        const payrollDates: string[] = [];
+        for (let index = 0; index < request.body.count; index++) {
+          const payrollDate = nextPayrollDate(employeeId);
+          state.data.payslips.push(
+            makePayslip({
+              employeeId,
+              employerName: employee.employerName,
+              payrollDate,
+              basic: 29_500,
+              overtimeHours: 4,
+              hasAdditionalInfo: true,
+              isBalanced: true,
+            }),
+          );
+          payrollDates.push(payrollDate);
+        }
+        return { employeeId, payrollDates };
+      },
+    );
+
+    app.post<{ Body: { employeeId: number; payrollDates: string[] } }>(
+      '/payslips/remove-many',
+      {
+        schema: {
+          body: obj({
+            employeeId: int,
+            payrollDates: { type: 'array', items: str, maxItems: 5000 },
+          }),
+          response: ok,
+        },
+      },
+      (request) => {
+        const { employeeId } = request.body;
+        const dates = new Set(request.body.payrollDates);
+        const before = state.data.payslips.length;
+        state.data.payslips = state.data.payslips.filter(
+          (payslip) => payslip.employeeId !== employeeId || !dates.has(payslip.payrollDate),
+        );
+        return { removed: before - state.data.payslips.length };
       },
     );
 
