@@ -100,7 +100,7 @@ const registered = join(profiles, 'registered');
 const newDevice = join(profiles, 'new-device');
 
 console.log(
-  `wagebook benchmarks: ${String(runs)} runs a figure (median), ${counts.join(' and ')} payslips${quick ? ', quick run' : ''}`,
+  `wagebook benchmarks: ${String(runs)} runs a figure (median), ${counts.map((n) => n.toLocaleString('en')).join(' and ')} payslips${quick ? ', quick run' : ''}`,
 );
 let app: AppServer | undefined;
 let harness: HarnessServer | undefined;

@@ -3,7 +3,7 @@
 // busy overlay is up. The reference is a bare Ionic page with the same bar and buttons, built the
 // same way. Unthrottled, and with the CPU slowed four times.
 import { busyOverlay, topScreen } from '../support/app_steps';
-import { firstPage, launchProfile, readyAt, watchReady } from '../support/browser';
+import { firstPage, launchProfile, readyAt, snapshot, watchReady } from '../support/browser';
 import { alternate, ratioLine, type Verdict } from '../support/stats';
 
 const menuReady = {
@@ -12,7 +12,12 @@ const menuReady = {
   absent: busyOverlay,
 };
 
-async function coldStart(profileDir: string, url: string, cpuSlowdown: number): Promise<number> {
+async function coldStart(
+  profileDir: string,
+  url: string,
+  cpuSlowdown: number,
+  shot?: string,
+): Promise<number> {
   const context = await launchProfile(profileDir);
   try {
     await watchReady(context, menuReady);
@@ -22,7 +27,9 @@ async function coldStart(profileDir: string, url: string, cpuSlowdown: number): 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    return await readyAt(page);
+    const time = await readyAt(page);
+    if (shot !== undefined) await snapshot(page, shot);
+    return time;
   } finally {
     await context.close();
   }
@@ -37,8 +44,8 @@ export async function coldStartFigure(
   const verdicts: Verdict[] = [];
   for (const slowdown of [1, 4]) {
     // A warm-up of each side: the caches a phone has after the first start.
-    await coldStart(profileDir, appUrl, slowdown);
-    await coldStart(profileDir, referenceUrl, slowdown);
+    await coldStart(profileDir, appUrl, slowdown, `menu-ours-cpu${String(slowdown)}`);
+    await coldStart(profileDir, referenceUrl, slowdown, `menu-reference-cpu${String(slowdown)}`);
     const times = await alternate(
       runs,
       () => coldStart(profileDir, appUrl, slowdown),

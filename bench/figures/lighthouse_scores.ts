@@ -21,7 +21,21 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function performanceScore(profileDir: string, url: string): Promise<number> {
+const metrics = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
+
+export interface Audit {
+  readonly score: number;
+  /** The metrics behind the score, as Lighthouse shows them. */
+  readonly metrics: string;
+}
+
+export async function performanceScore(profileDir: string, url: string): Promise<Audit> {
   const port = await freePort();
   const context = await launchProfile(profileDir, [`--remote-debugging-port=${String(port)}`]);
   try {
@@ -37,7 +51,11 @@ export async function performanceScore(profileDir: string, url: string): Promise
       const reason = result?.lhr.runtimeError?.message ?? 'no score';
       throw new Error(`Lighthouse gave no performance score for ${url}: ${reason}`);
     }
-    return Math.round(score * 100);
+    const shown = metrics.map((id) => {
+      const audit = result?.lhr.audits[id];
+      return `${audit?.title ?? id} ${audit?.displayValue ?? '?'}`;
+    });
+    return { score: Math.round(score * 100), metrics: shown.join(', ') };
   } finally {
     await context.close();
   }
@@ -48,14 +66,15 @@ export async function lighthouseFigure(
 ): Promise<Verdict[]> {
   const verdicts: Verdict[] = [];
   for (const audit of audits) {
-    const score = await performanceScore(audit.profileDir, audit.url);
-    verdicts.push(
-      verdict(
+    const { score, metrics: shown } = await performanceScore(audit.profileDir, audit.url);
+    verdicts.push({
+      ...verdict(
         `Lighthouse mobile performance, ${audit.name}: ${String(score)}`,
         '≥ 90',
         score >= 90,
       ),
-    );
+      details: [shown],
+    });
   }
   return verdicts;
 }

@@ -4,7 +4,7 @@
 import type { Page, Response } from '@playwright/test';
 import type { AppServer } from '../support/app_server';
 import { busyOverlay, goBack, topScreen } from '../support/app_steps';
-import { tapToPainted } from '../support/browser';
+import { snapshot, tapToPainted } from '../support/browser';
 import type { HarnessServer } from '../support/harness_server';
 import { alternate, median, ms, ratioLine, verdict, type Verdict } from '../support/stats';
 import type { DateItem, ServiceQuiet } from './sync_list';
@@ -64,24 +64,30 @@ export async function offlineOpenFigure(
     rowText: target.employerName,
   };
   const card = { selector: topScreen, text: 'Total Nett Pay:', absent: busyOverlay };
-  const ours = async (): Promise<number> => {
+  const ours = async (shot?: string): Promise<number> => {
     const time = await tapToPainted(page, row, card);
+    if (shot !== undefined) await snapshot(page, shot);
     await goBack(page);
     return time;
   };
-  const referenceOnce = async (): Promise<number> => {
+  const referenceOnce = async (shot?: string): Promise<number> => {
     const time = await tapToPainted(
       reference.page,
       { selector: '#row' },
       { selector: '#screen:not([hidden])', text: 'Total Nett Pay:' },
     );
+    if (shot !== undefined) await snapshot(reference.page, shot);
     await reference.page.evaluate(() => window.payslipBench?.back());
     return time;
   };
   try {
-    await ours();
-    await referenceOnce();
-    const times = await alternate(runs, ours, referenceOnce);
+    await ours('payslip-ours');
+    await referenceOnce('payslip-reference');
+    const times = await alternate(
+      runs,
+      () => ours(),
+      () => referenceOnce(),
+    );
     const line = ratioLine(
       'opening a stored payslip offline, tap to the card painted',
       times.ours,

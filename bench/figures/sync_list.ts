@@ -4,7 +4,7 @@
 import type { Page, Response } from '@playwright/test';
 import type { AppServer } from '../support/app_server';
 import { busyOverlay, goBack, topScreen, waitUntilIdle } from '../support/app_steps';
-import { tapToPainted } from '../support/browser';
+import { snapshot, tapToPainted } from '../support/browser';
 import type { HarnessServer } from '../support/harness_server';
 import { alternate, ms, ratioLine, verdict, type Verdict } from '../support/stats';
 
@@ -142,7 +142,11 @@ interface AppSide {
 }
 
 /** One measured synchronisation; answers its time and the service's answer to it. */
-async function oursOnce(side: AppSide, count: number): Promise<{ ms: number; answer: string }> {
+async function oursOnce(
+  side: AppSide,
+  count: number,
+  shot?: string,
+): Promise<{ ms: number; answer: string }> {
   const { page, server: app, quiet } = side;
   const rows = side.base.length;
   const published = await app.admin('payslips/many', { employeeId, count });
@@ -158,6 +162,7 @@ async function oursOnce(side: AppSide, count: number): Promise<{ ms: number; ans
     absent: busyOverlay,
   });
   const answer = await side.answers.at(answerIndex);
+  if (shot !== undefined) await snapshot(page, shot);
   // Storing the new payslips ahead is stopped (it ends quietly while the service is offline),
   // and the next synchronisation takes them out again, so every run starts from the same list.
   await app.admin('offline', { service: 'payslips', offline: true });
@@ -182,17 +187,20 @@ async function referenceOnce(
   base: readonly DateItem[],
   answer: string,
   count: number,
+  shot?: string,
 ): Promise<number> {
   await page.evaluate(async (items) => {
     if (!window.listBench) throw new Error('The list page is not ready');
     await window.listBench.reset(items);
   }, base);
   harness.dateListAnswer = answer;
-  return tapToPainted(
+  const time = await tapToPainted(
     page,
     { selector: '#payslips' },
     { selector: '#screen tbody tr', count: base.length + count },
   );
+  if (shot !== undefined) await snapshot(page, shot);
+  return time;
 }
 
 export async function syncListFigure(
@@ -208,11 +216,18 @@ export async function syncListFigure(
   const perPayslip: number[] = [];
   for (const count of counts) {
     // A warm-up of both sides; the app's answer is what the reference is given in every run.
-    const { answer } = await oursOnce(app, count);
+    const { answer } = await oursOnce(app, count, `list-${String(count)}-ours`);
     if (itemsOf(answer).filter((item) => item.isNew).length !== count) {
       throw new Error(`The date list did not bring ${String(count)} new payslips`);
     }
-    await referenceOnce(reference.page, reference.server, app.base, answer, count);
+    await referenceOnce(
+      reference.page,
+      reference.server,
+      app.base,
+      answer,
+      count,
+      `list-${String(count)}-reference`,
+    );
     const times = await alternate(
       runs,
       async () => (await oursOnce(app, count)).ms,

@@ -1,6 +1,7 @@
 // Chromium as a phone's app has it: one persistent profile (storage commits there cost what
 // they cost on a device, unlike in a private profile), a phone's screen, Debian's browser.
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { join } from 'node:path';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 
 const phone = devices['Pixel 7'];
@@ -10,6 +11,13 @@ declare global {
     /** When the watched screen was ready, from the start of the navigation. */
     benchReadyAt?: number;
   }
+}
+
+/** With BENCH_SCREENSHOTS set to a folder, saves what the page shows there as `name`.png. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.BENCH_SCREENSHOTS;
+  if (folder === undefined || folder === '') return;
+  await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
 export function chromiumPath(): string {

@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import './menu.css';
 import {
   IonApp,
   IonContent,
@@ -32,8 +33,8 @@ const captions = [
 ];
 
 const buttonStyle: CSSProperties = {
-  width: 250,
-  height: 60,
+  width: 200,
+  height: 50,
   background: 'linear-gradient(to bottom right, #5478b7 30%, #0d47a1 100%)',
   color: '#ffffff',
   fontSize: 20,
@@ -62,6 +63,7 @@ function Menu(): ReactNode {
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
+                justifyContent: 'center',
                 gap: 12,
                 minHeight: '100%',
               }}
