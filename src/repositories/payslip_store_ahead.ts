@@ -30,7 +30,10 @@ export interface StoreAheadLimits {
   readonly perTransaction: number;
 }
 
-const defaultLimits: StoreAheadLimits = { requests: 3, perTransaction: 8 };
+// A commit costs about as much as writing a few hundred rows in the browser's storage, so the
+// time to store a list falls with every payslip added to a transaction; sixteen still report
+// progress often and keep an opening that waits for its batch short.
+const defaultLimits: StoreAheadLimits = { requests: 3, perTransaction: 16 };
 
 function keyOf(employeeId: number, payrollDate: string): string {
   return `${employeeId}|${payrollDate}`;
