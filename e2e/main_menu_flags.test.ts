@@ -43,6 +43,15 @@ test.beforeAll(async () => {
   harnessOrigin = `http://localhost:${address.port}`;
 });
 
+// The harness page is the app here; its requests come from its own origin.
+test.use({
+  // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  appOrigins: async ({}, use) => {
+    await use([harnessOrigin]);
+  },
+});
+
 test.afterAll(async () => {
   await server.close();
 });

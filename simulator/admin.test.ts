@@ -24,6 +24,20 @@ describe('admin API', () => {
     expect((await sim.authed(token, { method: 'GET', url: settingsUrl })).statusCode).toBe(401);
   });
 
+  it('lists every access token issued since the reset, also those no longer valid', async () => {
+    const first = await sim.register('device-1');
+    await post('/__admin/tokens/expire');
+    const second = await sim.register('device-1');
+    const listed = async () =>
+      (await sim.app.inject({ method: 'GET', url: '/__admin/tokens' })).json<{
+        access: string[];
+        push: string[];
+      }>();
+    expect((await listed()).access).toEqual([first, second]);
+    await post('/__admin/reset');
+    expect((await listed()).access).toEqual([]);
+  });
+
   it('shortens the lifetime of tokens issued from then on', async () => {
     await post('/__admin/tokens/ttl', { seconds: 1 });
     const token = await sim.register('device-1');

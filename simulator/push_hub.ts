@@ -25,6 +25,11 @@ export class PushHub {
     return token;
   }
 
+  /** Every push token handed out and not forgotten. */
+  tokens(): string[] {
+    return [...this.channels.keys()];
+  }
+
   has(token: string): boolean {
     return this.channels.has(token);
   }

@@ -58,6 +58,8 @@ export interface SimulatorSettings {
 export class SimulatorState {
   data: SeedData = seed();
   readonly tokens = new Map<string, TokenGrant>();
+  /** Every access token handed out since the last reset, live or not (for the leak checks). */
+  issuedTokens: string[] = [];
   readonly offline = new Set<ServiceName>();
   faults: Fault[] = [];
   outbox: SentEmail[] = [];
@@ -75,6 +77,7 @@ export class SimulatorState {
     Object.assign(this.settings, this.initialSettings);
     this.data = seed();
     this.tokens.clear();
+    this.issuedTokens = [];
     this.offline.clear();
     this.faults = [];
     this.outbox = [];
@@ -106,6 +109,7 @@ export class SimulatorState {
       deviceId,
       expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
     });
+    this.issuedTokens.push(token);
     return token;
   }
 

@@ -31,6 +31,22 @@ export class SimulatorAdmin {
     expect(response.ok(), `admin clear faults: ${await response.text()}`).toBe(true);
   }
 
+  /** Every access token issued since the reset, and every push token of the push channel. */
+  async tokens(): Promise<{ access: string[]; push: string[] }> {
+    const response = await this.request.get('/__admin/tokens');
+    expect(response.ok(), `admin tokens: ${await response.text()}`).toBe(true);
+    const body: unknown = await response.json();
+    const texts = (key: string): string[] => {
+      const list: unknown =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : [];
+      if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) {
+        throw new Error(`admin tokens: no list "${key}" in ${JSON.stringify(body)}`);
+      }
+      return list;
+    };
+    return { access: texts('access'), push: texts('push') };
+  }
+
   async state(): Promise<unknown> {
     const response = await this.request.get('/__admin/state');
     expect(response.ok()).toBe(true);

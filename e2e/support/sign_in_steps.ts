@@ -1,13 +1,71 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { demo } from '../../simulator/seed';
+import { parseBuildSettings, type BuildSettings } from '../../src/helpers/build_settings';
 import { SimulatorAdmin } from './admin_api';
+import { PrivacyWatch } from './privacy_watch';
+
+export type { BuildSettings };
+
+/** The settings of the demo build the journeys run: every service on the simulator's origin. */
+export function demoBuildSettings(baseURL: string | undefined): BuildSettings {
+  if (baseURL === undefined) throw new Error('The journeys need a baseURL');
+  const root = `${new URL(baseURL).origin}/`;
+  const given = Object.fromEntries(Object.entries(process.env).filter(([, value]) => value));
+  return parseBuildSettings({
+    VITE_PAYSLIPS_URI: `${root}payslips/`,
+    VITE_LEAVE_URI: `${root}leave/`,
+    VITE_ROSTER_URI: `${root}roster/`,
+    VITE_PORTAL_URI: `${root}portal/`,
+    VITE_PUSH_URI: `${root}push/`,
+    VITE_PRIVACY_POLICY_URI: `${root}privacy-policy.html`,
+    ...given,
+  });
+}
+
+/** Watches a browser context of the demo build served at `baseURL` (see `PrivacyWatch`). */
+export async function watchContext(
+  context: BrowserContext,
+  baseURL: string | undefined,
+  appOrigins: readonly string[] = [],
+): Promise<PrivacyWatch> {
+  if (baseURL === undefined) throw new Error('The journeys need a baseURL');
+  const settings = demoBuildSettings(baseURL);
+  return PrivacyWatch.attach(
+    context,
+    [
+      baseURL,
+      ...appOrigins,
+      settings.VITE_PAYSLIPS_URI,
+      settings.VITE_LEAVE_URI,
+      settings.VITE_ROSTER_URI,
+      settings.VITE_PORTAL_URI,
+      settings.VITE_PUSH_URI,
+      settings.VITE_PRIVACY_POLICY_URI,
+    ],
+    { passPhrase: settings.VITE_LINK_PASSPHRASE, saltHex: settings.VITE_LINK_SALT },
+  );
+}
 
 /**
  * Journeys start from demo data and a fresh browser context (so a new device identifier and an
  * empty local database): the simulator is reset before every test, whether or not it asks for
- * `admin`.
+ * `admin`. Every journey is also watched for leaks (see `PrivacyWatch`): it fails when a console
+ * line shows a token, a password, a cipher setting or an ID number, or when a request leaves the
+ * app's origin and the service addresses. A journey whose pages live on another origin names it
+ * in `appOrigins`.
  */
-export const test = base.extend<{ resetSimulator: undefined; admin: SimulatorAdmin }>({
+export const test = base.extend<{
+  resetSimulator: undefined;
+  admin: SimulatorAdmin;
+  appOrigins: string[];
+  privacyWatch: PrivacyWatch;
+}>({
   resetSimulator: [
     async ({ request }, use) => {
       await new SimulatorAdmin(request).reset();
@@ -18,6 +76,15 @@ export const test = base.extend<{ resetSimulator: undefined; admin: SimulatorAdm
   admin: async ({ request }, use) => {
     await use(new SimulatorAdmin(request));
   },
+  appOrigins: [[], { option: true }],
+  privacyWatch: [
+    async ({ context, request, baseURL, appOrigins }, use) => {
+      const watch = await watchContext(context, baseURL, appOrigins);
+      await use(watch);
+      await watch.check(new SimulatorAdmin(request));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -299,6 +299,12 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       (request) => pushTo(request, request.body),
     );
 
+    // Every token handed out, for checks that no token leaks out of the app.
+    app.get('/tokens', { schema: { response: ok } }, () => ({
+      access: state.issuedTokens,
+      push: hub.tokens(),
+    }));
+
     app.post('/tokens/expire', { schema: { response: ok } }, () => ({
       expired: state.expireAllTokens(),
     }));
