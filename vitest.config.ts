@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { demoSettings } from './scripts/demo_settings.mjs';
 
 export default defineConfig({
   test: {
     environment: 'node',
+    // Code under test reads the build settings; the tests run with the demo build's.
+    env: demoSettings(),
     include: [
       '*.test.ts',
       'src/**/*.test.{ts,tsx}',

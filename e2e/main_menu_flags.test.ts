@@ -26,6 +26,9 @@ test.beforeAll(async () => {
   server = await createServer({
     configFile: false,
     root: harnessRoot,
+    // The demo build's settings, as the simulator has them.
+    mode: 'demo',
+    envDir: fileURLToPath(new URL('..', import.meta.url)),
     logLevel: 'error',
     plugins: [react()],
     server: {

@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { demoSettings } from './demo_settings.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -20,19 +21,9 @@ export const distDir = resolve(process.env.WAGEBOOK_DIST ?? join(root, 'dist'));
 
 const originMarker = join(distDir, '.simulator-origin');
 
-/** The demo build's service addresses, all on the simulator at this port. */
+/** The environment of the demo build and of its simulator: the demo settings for this port. */
 function demoEnv(port) {
-  const origin = `http://localhost:${port}/`;
-  const addresses = {
-    VITE_PAYSLIPS_URI: `${origin}payslips/`,
-    VITE_LEAVE_URI: `${origin}leave/`,
-    VITE_ROSTER_URI: `${origin}roster/`,
-    VITE_PORTAL_URI: `${origin}portal/`,
-    VITE_PUSH_URI: `${origin}push/`,
-    VITE_PRIVACY_POLICY_URI: `${origin}privacy-policy.html`,
-  };
-  // Addresses given by the caller win; the rest point at this simulator.
-  return { ...addresses, ...Object.fromEntries(Object.entries(process.env).filter(([, v]) => v)) };
+  return { ...process.env, ...demoSettings(port) };
 }
 
 /** True when the build is missing, older than its sources, or made for another port. */
@@ -40,20 +31,29 @@ export function buildIsStale(port) {
   const built = join(distDir, 'index.html');
   if (!existsSync(built) || !existsSync(originMarker)) return true;
   if (readFileSync(originMarker, 'utf8').trim() !== String(port)) return true;
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) =>
-    newest(join(root, p)),
-  );
+  const sources = [
+    'src',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'package.json',
+    '.env.demo',
+  ].map((p) => newest(join(root, p)));
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 
 /** Builds the app with the demo settings (all addresses on the simulator); false when it failed. */
 export function buildApp(port) {
-  console.log('Building the app (vite build) ...');
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: demoEnv(port),
-  });
+  console.log('Building the demo app (vite build --mode demo) ...');
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'demo', '--outDir', distDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: demoEnv(port),
+    },
+  );
   if (result.status !== 0) {
     console.warn('The app build failed.');
     return false;

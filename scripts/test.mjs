@@ -63,7 +63,8 @@ const steps = [
     '--reporter=json',
     `--outputFile=${unitReport}`,
   ]),
-  step('build', bin('vite'), ['build']),
+  // The demo build: a build for a real host needs that host's settings (README.md).
+  step('build', bin('vite'), ['build', '--mode', 'demo']),
   step('e2e', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }),
 ];
 

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { demoSettings } from '../scripts/demo_settings.mjs';
 import { parseBuildSettings } from '../src/helpers/build_settings';
 import { installFaults } from './faults';
 import { PushHub } from './push_hub';
@@ -25,7 +26,10 @@ export interface SimulatorOptions {
   quoteWrapping?: boolean;
   /** Folder of the built app served at "/"; nothing is served there when absent. */
   staticDir?: string | undefined;
-  /** Where VITE_LINK_PASSPHRASE and VITE_LINK_SALT are read (the app's build settings). */
+  /**
+   * Build settings that differ from the demo build's: the cipher settings the link passwords are
+   * enciphered with, and the addresses the pages' security policy names.
+   */
   env?: Record<string, unknown>;
   /** Clock, so tests can let tokens expire. */
   now?: () => number;
@@ -45,7 +49,7 @@ const adminPath = /^\/__admin(\/|$)/;
 
 /** The whole simulator: every service on one origin, with the built app beside them. */
 export async function buildSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const settings = parseBuildSettings(options.env ?? process.env);
+  const settings = parseBuildSettings({ ...demoSettings(), ...options.env });
   const state = new SimulatorState({
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     quoteWrapping: options.quoteWrapping ?? true,
@@ -156,7 +160,7 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
       return reply
         .type('text/html')
         .send(
-          '<!doctype html><title>wagebook</title><p>The app has not been built yet: run <code>npx vite build</code>.</p>',
+          '<!doctype html><title>wagebook</title><p>The app has not been built yet: run <code>npx vite build --mode demo</code>.</p>',
         );
     }
     return reply.code(404).send({ message: `No operation at ${request.method} ${path}.` });

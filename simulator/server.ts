@@ -1,3 +1,4 @@
+import { demoSettings } from '../scripts/demo_settings.mjs';
 import { buildSimulator } from './app';
 
 function numberFrom(text: string | undefined, fallback: number): number {
@@ -14,6 +15,8 @@ const { app } = await buildSimulator({
   quoteWrapping: !['0', 'false', 'off', 'no'].includes(quoteSetting),
   staticDir: process.env.SIM_STATIC_DIR ?? 'dist',
   logger: process.env.SIM_LOG === '1',
+  // The demo build's settings, with its addresses on this port.
+  env: demoSettings(port),
 });
 
 try {

@@ -2,7 +2,7 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildSimulator, type Simulator, type SimulatorOptions } from './app';
 import { demo } from './seed';
 
-/** Test cipher settings, apart from the build defaults, so the settings really reach the cipher. */
+/** Test cipher settings, apart from the demo build's, so the settings really reach the cipher. */
 export const testEnv = {
   VITE_LINK_PASSPHRASE: 'Qw3rty!x9Z',
   VITE_LINK_SALT: '00112233445566778899aabbccddeeff',

@@ -5,6 +5,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { demoSettings } from '../../scripts/demo_settings.mjs';
 import { demo } from '../../simulator/seed';
 import { parseBuildSettings, type BuildSettings } from '../../src/helpers/build_settings';
 import { SimulatorAdmin } from './admin_api';
@@ -15,17 +16,7 @@ export type { BuildSettings };
 /** The settings of the demo build the journeys run: every service on the simulator's origin. */
 export function demoBuildSettings(baseURL: string | undefined): BuildSettings {
   if (baseURL === undefined) throw new Error('The journeys need a baseURL');
-  const root = `${new URL(baseURL).origin}/`;
-  const given = Object.fromEntries(Object.entries(process.env).filter(([, value]) => value));
-  return parseBuildSettings({
-    VITE_PAYSLIPS_URI: `${root}payslips/`,
-    VITE_LEAVE_URI: `${root}leave/`,
-    VITE_ROSTER_URI: `${root}roster/`,
-    VITE_PORTAL_URI: `${root}portal/`,
-    VITE_PUSH_URI: `${root}push/`,
-    VITE_PRIVACY_POLICY_URI: `${root}privacy-policy.html`,
-    ...given,
-  });
+  return parseBuildSettings(demoSettings(new URL(baseURL).port));
 }
 
 /** Watches a browser context of the demo build served at `baseURL` (see `PrivacyWatch`). */

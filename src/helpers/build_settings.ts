@@ -1,54 +1,63 @@
-import { z } from 'zod';
+/**
+ * The settings a build is made with: the services' addresses and the link-password cipher's
+ * settings. None has a value in the source: the demo build takes its values from its settings file
+ * (`.env.demo`), any other build must be given each one. The build checks them when it starts
+ * (vite.config.ts) and the app reads the same values again at start with the same few checks,
+ * which are plain code so that reading them costs the first screen nothing.
+ */
 
-/** Why a base address is unusable, or undefined when it is fine (absolute http(s), ending "/"). */
-function baseAddressProblem(value: string): string | undefined {
+/** Base addresses of the services: absolute, ending with "/". */
+const baseAddressNames = [
+  'VITE_PAYSLIPS_URI',
+  'VITE_LEAVE_URI',
+  'VITE_ROSTER_URI',
+  'VITE_PORTAL_URI',
+  'VITE_PUSH_URI',
+] as const;
+
+export const buildSettingNames = [
+  ...baseAddressNames,
+  'VITE_PRIVACY_POLICY_URI',
+  'VITE_LINK_PASSPHRASE',
+  'VITE_LINK_SALT',
+] as const;
+
+export type BuildSettingName = (typeof buildSettingNames)[number];
+
+export type BuildSettings = Readonly<Record<BuildSettingName, string>>;
+
+/** The only hosts that may be reached over plain http: this machine. */
+const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Why an address is unusable, or undefined when it is fine. */
+function addressProblem(value: string, isBase: boolean): string | undefined {
   if (!URL.canParse(value)) return 'must be an absolute address';
-  if (!/^https?:$/.test(new URL(value).protocol)) {
-    return 'must start with https:// (or http:// for a local service)';
+  const { protocol, hostname } = new URL(value);
+  if (protocol === 'http:' && !localHosts.has(hostname)) {
+    return 'must start with https:// (http:// only for localhost)';
   }
-  if (!value.endsWith('/')) return 'must end with "/"';
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    return 'must start with https:// (http:// only for localhost)';
+  }
+  if (isBase && !value.endsWith('/')) return 'must end with "/"';
   return undefined;
 }
 
-const baseAddress = z
-  .string()
-  .trim()
-  .superRefine((value, context) => {
-    const problem = baseAddressProblem(value);
-    if (problem) context.addIssue({ code: 'custom', message: problem });
-  });
-
-const absoluteAddress = z
-  .string()
-  .trim()
-  .refine((value) => URL.canParse(value), { error: 'must be an absolute address' });
-
-/** The link-password cipher's salt: 16 bytes written as 32 hexadecimal digits. */
-const saltHex = z
-  .string()
-  .trim()
-  .regex(/^[0-9a-fA-F]{32}$/, { error: 'must be 16 bytes written as 32 hexadecimal digits' });
-
-/** The link-password cipher's pass phrase: 10 printable ASCII characters. */
-const passPhrase = z
-  .string()
-  .regex(/^[\x20-\x7E]{10}$/, { error: 'must be 10 printable ASCII characters' });
-
-/** The demo build talks to the simulator, which serves everything on one origin. */
-const demoOrigin = 'http://localhost:8100/';
-
-export const buildSettingsSchema = z.object({
-  VITE_PAYSLIPS_URI: baseAddress.default(`${demoOrigin}payslips/`),
-  VITE_LEAVE_URI: baseAddress.default(`${demoOrigin}leave/`),
-  VITE_ROSTER_URI: baseAddress.default(`${demoOrigin}roster/`),
-  VITE_PORTAL_URI: baseAddress.default(`${demoOrigin}portal/`),
-  VITE_PRIVACY_POLICY_URI: absoluteAddress.default(`${demoOrigin}privacy-policy.html`),
-  VITE_PUSH_URI: baseAddress.default(`${demoOrigin}push/`),
-  VITE_LINK_PASSPHRASE: passPhrase.default('Wb-Demo-10'),
-  VITE_LINK_SALT: saltHex.default('5761676562306f6b2d44656d6f53616c'),
-});
-
-export type BuildSettings = z.infer<typeof buildSettingsSchema>;
+/** Why a value is unusable for its setting, or undefined when it is fine. */
+function settingProblem(name: BuildSettingName, value: string): string | undefined {
+  switch (name) {
+    case 'VITE_LINK_PASSPHRASE':
+      return /^[\x20-\x7E]{10}$/.test(value) ? undefined : 'must be 10 printable ASCII characters';
+    case 'VITE_LINK_SALT':
+      return /^[0-9a-fA-F]{32}$/.test(value)
+        ? undefined
+        : 'must be 16 bytes written as 32 hexadecimal digits';
+    case 'VITE_PRIVACY_POLICY_URI':
+      return addressProblem(value, false);
+    default:
+      return addressProblem(value, true);
+  }
+}
 
 export class BuildSettingsError extends Error {
   constructor(readonly problems: readonly string[]) {
@@ -57,29 +66,49 @@ export class BuildSettingsError extends Error {
   }
 }
 
-/** Parses the given variables (empty values count as absent); a bad value names its variable. */
-export function parseBuildSettings(source: Record<string, unknown>): BuildSettings {
-  const present = Object.fromEntries(
-    Object.entries(source).filter(([, value]) => value !== undefined && value !== ''),
-  );
-  const result = buildSettingsSchema.safeParse(present);
-  if (!result.success) {
-    throw new BuildSettingsError(
-      result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`),
-    );
+/**
+ * Reads every setting from the given variables; an empty value counts as missing. Any problem
+ * names its variable; all of them are reported at once.
+ */
+export function parseBuildSettings(source: Readonly<Record<string, unknown>>): BuildSettings {
+  const checked = new Map<BuildSettingName, string>();
+  const problems: string[] = [];
+  for (const name of buildSettingNames) {
+    const raw = source[name];
+    // The pass phrase may begin or end with a space; around the other values one is a slip.
+    const value =
+      typeof raw !== 'string' ? undefined : name === 'VITE_LINK_PASSPHRASE' ? raw : raw.trim();
+    if (value === undefined || value === '') {
+      problems.push(`${name}: is not set`);
+      continue;
+    }
+    const problem = settingProblem(name, value);
+    if (problem) problems.push(`${name}: ${problem}`);
+    else checked.set(name, value);
   }
-  return result.data;
+  if (problems.length > 0) throw new BuildSettingsError(problems);
+  const value = (name: BuildSettingName): string => checked.get(name) ?? '';
+  return {
+    VITE_PAYSLIPS_URI: value('VITE_PAYSLIPS_URI'),
+    VITE_LEAVE_URI: value('VITE_LEAVE_URI'),
+    VITE_ROSTER_URI: value('VITE_ROSTER_URI'),
+    VITE_PORTAL_URI: value('VITE_PORTAL_URI'),
+    VITE_PUSH_URI: value('VITE_PUSH_URI'),
+    VITE_PRIVACY_POLICY_URI: value('VITE_PRIVACY_POLICY_URI'),
+    VITE_LINK_PASSPHRASE: value('VITE_LINK_PASSPHRASE'),
+    VITE_LINK_SALT: value('VITE_LINK_SALT'),
+  };
 }
 
-function readEnvironment(): Record<string, unknown> {
-  // Vite replaces import.meta.env at build time; under plain Node it may be absent.
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  return env ?? {};
+function readEnvironment(): Readonly<Record<string, unknown>> {
+  // Vite writes the build's values in place of import.meta.env; plain Node has none.
+  const meta: { readonly env?: Readonly<Record<string, unknown>> } = import.meta;
+  return meta.env ?? {};
 }
 
 let cached: BuildSettings | undefined;
 
-/** The settings this build was made with, parsed once. */
+/** The settings this build was made with, read once. */
 export function buildSettings(): BuildSettings {
   cached ??= parseBuildSettings(readEnvironment());
   return cached;

@@ -1,0 +1,1 @@
+export function demoSettings(port?: number | string): Record<string, string>;
