@@ -101,9 +101,8 @@ export function parseBuildSettings(source: Readonly<Record<string, unknown>>): B
 }
 
 function readEnvironment(): Readonly<Record<string, unknown>> {
-  // Vite writes the build's values in place of import.meta.env; plain Node has none.
-  const meta: { readonly env?: Readonly<Record<string, unknown>> } = import.meta;
-  return meta.env ?? {};
+  // Written out exactly so: Vite puts the build's values in place of these words.
+  return import.meta.env;
 }
 
 let cached: BuildSettings | undefined;
