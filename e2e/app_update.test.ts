@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
 import { PrivateApp } from './support/private_app';
 import { installClock, lookAgainLater, openFromMenu } from './support/screen_steps';
@@ -111,6 +112,8 @@ test('a new version found while the app is in use waits for the user; the runnin
     .filter({ hasText: 'A new version of wagebook is ready.' });
   await expect(notice).toBeVisible({ timeout: 30_000 });
   await expect(runningBuild(page)).toHaveAttribute('content', 'A');
+  const findings = await new AxeBuilder({ page }).include('ion-toast').analyze();
+  expect(findings.violations.map((violation) => violation.id)).toEqual([]);
 
   // Build A goes on: a screen it has not shown yet still loads, although the host has only
   // build B's files now.
