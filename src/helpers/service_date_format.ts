@@ -26,6 +26,8 @@ export function formatServiceDate(text: string, pattern: string): string {
   const parsed = parseISO(text);
   if (!isValid(parsed)) throw new UnparsableDateError(text);
   const wallClock = zoneAtEnd.test(text) ? utcWallClock(parsed) : parsed;
+  // At the very ends of the date range the shifted wall clock falls outside it.
+  if (!isValid(wallClock)) throw new UnparsableDateError(text);
   return format(wallClock, pattern, { locale: enUS });
 }
 

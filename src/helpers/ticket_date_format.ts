@@ -19,11 +19,14 @@ export function formatTicketDateTime(text: string): string {
   const zoned = time !== undefined && zoneDesignator.test(time);
   // Read everything as UTC, so the phone's own zone (and its daylight-saving gaps) plays no part.
   const instant = parseISO(zoned ? text : `${text.trim()}Z`);
-  if (!isValid(instant)) throw new Error(`"${text}" is not a date-time`);
+  const failure = () => new Error(`"${text}" is not a date-time`);
+  if (!isValid(instant)) throw failure();
   // The day, month and year through date-fns on noon of that day in the phone's zone (noon is
   // never skipped by a clock change); hours and minutes straight from the UTC reading.
   const day = new Date(2000, 0, 1, 12);
   day.setFullYear(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+  // At the very ends of the date range noon of that day in the phone's zone falls outside it.
+  if (!isValid(day)) throw failure();
   const hours = String(instant.getUTCHours()).padStart(2, '0');
   const minutes = String(instant.getUTCMinutes()).padStart(2, '0');
   return `${format(day, 'EEE, dd LLL yyyy')} ${hours}:${minutes}`;

@@ -107,11 +107,14 @@ export class NativePushMessaging implements PushMessaging {
     const { notifications } = await PushNotifications.getDeliveredNotifications();
     const seen = readSeen();
     for (const notification of notifications) {
-      if (seen.includes(notification.id)) continue;
-      seen.push(notification.id);
-      writeSeen(seen);
+      const message = readPluginNotification(notification);
+      if (message.messageId !== '') {
+        if (seen.includes(message.messageId)) continue;
+        seen.push(message.messageId);
+        writeSeen(seen);
+      }
       try {
-        await handler(readPluginNotification(notification));
+        await handler(message);
       } catch (error: unknown) {
         console.debug('Push background handler failed', error);
       }

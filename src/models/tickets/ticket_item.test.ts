@@ -20,6 +20,9 @@ describe('ticketItem', () => {
     [3, '12-2023-02-28'],
     [3, 'ab|2023-02-28'],
     [3, '|2023-02-28'],
+    // Too long to be held exactly: it would open another timesheet or payslip than the one named.
+    [2, '9007199254740993'],
+    [3, '99999999999999999999|2023-02-28'],
     [4, '1'],
     [0, '1'],
   ])('type %i with "%s" leads nowhere', (type, id) => {

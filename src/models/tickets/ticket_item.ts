@@ -8,6 +8,13 @@ export type TicketItem =
 
 const decimalInteger = /^\d+$/;
 
+/** The identifier's number, or undefined when it is not digits or too long to be held exactly. */
+function identifierNumber(text: string): number | undefined {
+  if (!decimalInteger.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 /**
  * The item a ticket is about; undefined for an unknown type or an identifier not of its type's
  * form (a timesheet's is a decimal integer, a payslip's the employee's, "|", the payroll date).
@@ -16,20 +23,16 @@ export function ticketItem(entityTypeId: number, entityId: string): TicketItem |
   switch (entityTypeId) {
     case EntityType.shift:
       return { kind: 'shift' };
-    case EntityType.timesheet:
-      return decimalInteger.test(entityId)
-        ? { kind: 'timesheet', timesheetId: Number(entityId) }
-        : undefined;
+    case EntityType.timesheet: {
+      const timesheetId = identifierNumber(entityId);
+      return timesheetId === undefined ? undefined : { kind: 'timesheet', timesheetId };
+    }
     case EntityType.payslip: {
       const bar = entityId.indexOf('|');
       if (bar < 0) return undefined;
-      const employee = entityId.slice(0, bar);
-      if (!decimalInteger.test(employee)) return undefined;
-      return {
-        kind: 'payslip',
-        employeeId: Number(employee),
-        payrollDate: entityId.slice(bar + 1),
-      };
+      const employeeId = identifierNumber(entityId.slice(0, bar));
+      if (employeeId === undefined) return undefined;
+      return { kind: 'payslip', employeeId, payrollDate: entityId.slice(bar + 1) };
     }
     default:
       return undefined;
