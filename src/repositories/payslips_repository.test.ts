@@ -416,6 +416,63 @@ describe('refreshPayslip', () => {
   });
 });
 
+describe('replaceLocalPayslips', () => {
+  it('replaces each payslip of the batch whole, the later of two copies, and leaves the others', async () => {
+    for (const date of ['2025-11-30', '2025-12-31', '2026-01-31']) {
+      await storeDate(1207, date, 'old');
+      await repository.insertLocalPayslip(payslipResult(1207, date));
+    }
+    await storeDate(1300, '2025-12-31');
+    const untouched = await storedCopy(1207, '2025-11-30');
+    const revised = (payrollDate: string, totalNettPay: number, employeeId = 1207) => ({
+      employeeId,
+      payrollDate,
+      checksum: `sum-${totalNettPay}`,
+      payslip: payslipResult(employeeId, payrollDate, {
+        totalNettPay,
+        hasAdditionalInfo: false,
+        earnings: [
+          { id: totalNettPay, earningId: 1, displaySequence: 1, nettValue: 1, description: 'New' },
+        ],
+        deductions: [],
+        contributions: [],
+      }),
+    });
+    driver.clear();
+
+    await repository.replaceLocalPayslips([
+      revised('2025-12-31', 1),
+      revised('2025-12-31', 2, 1300),
+      revised('2026-01-31', 3),
+      revised('2025-12-31', 4),
+    ]);
+
+    expect(driver.batches).toBe(1);
+    expect(await storedCopy(1207, '2025-11-30')).toEqual(untouched);
+    for (const [employeeId, payrollDate, totalNettPay] of [
+      [1207, '2025-12-31', 4],
+      [1300, '2025-12-31', 2],
+      [1207, '2026-01-31', 3],
+    ] as const) {
+      const key = `${employeeId} ${payrollDate}`;
+      expect((await repository.getLocalPayslip(employeeId, payrollDate)).totalNettPay, key).toBe(
+        totalNettPay,
+      );
+      const earnings = await repository.getLocalEarnings(employeeId, payrollDate);
+      expect(
+        earnings.map((line) => line.description),
+        key,
+      ).toEqual(['New']);
+      expect(await repository.getLocalDeductions(employeeId, payrollDate), key).toEqual([]);
+      expect(await repository.getLocalContributions(employeeId, payrollDate), key).toEqual([]);
+      expect(await repository.getLocalLeftInfo(employeeId, payrollDate), key).toEqual([]);
+      expect(await repository.getLocalChecksum(employeeId, payrollDate), key).toBe(
+        `sum-${totalNettPay}`,
+      );
+    }
+  });
+});
+
 describe('sendEmail', () => {
   const models = [
     new PayslipDateListItemModel({

@@ -14,6 +14,7 @@ import {
 } from '../converters/payslips_converters';
 import type { DaoSet } from '../database/dao_set';
 import type { AppDatabase } from '../database/database';
+import type { PayslipKey } from '../database/dao/payslip_line_dao';
 import type { PayslipDate } from '../database/entities/payslip_date';
 import { appSettings } from '../helpers/app_settings';
 import { getDio, refreshToken, type DioFactory } from '../helpers/dio_helper';
@@ -321,11 +322,17 @@ export class PayslipsRepository {
     void this.storedData.keep();
   }
 
-  /** Replaces several payslips and their checksums as one batch: all of them, or none. */
+  /**
+   * Replaces several payslips and their checksums as one batch: all of them, or none. Of a
+   * payslip given twice, the later copy is stored.
+   */
   async replaceLocalPayslips(payslips: readonly DownloadedPayslip[]): Promise<void> {
+    const latest = [
+      ...new Map(payslips.map((item) => [`${item.employeeId}|${item.payrollDate}`, item])).values(),
+    ];
     await this.database.writeBatch(async (daos) => {
-      for (const { employeeId, payrollDate, payslip, checksum } of payslips) {
-        await removePayslip(daos, employeeId, payrollDate);
+      await removePayslips(daos, latest);
+      for (const { employeeId, payrollDate, payslip, checksum } of latest) {
         await storePayslip(daos, payslip);
         await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
       }
@@ -409,6 +416,20 @@ async function storePayslip(daos: PayslipDaos, payslip: PayslipResult): Promise<
   await daos.payslipContributionDao.insert(
     PayslipContributionResultToPayslipContributionConverter.convert(payslip.contributions, payslip),
   );
+}
+
+/**
+ * Deletes the content of several payslips; their list rows stay. The line tables are read once
+ * for all of them, so that storing a long list does not slow down as the tables fill.
+ */
+async function removePayslips(daos: PayslipDaos, payslips: readonly PayslipKey[]): Promise<void> {
+  for (const { employeeId, payrollDate } of payslips) {
+    await daos.payslipDao.delete(employeeId, payrollDate);
+    await daos.payslipAdditionalInfoDao.deleteAll(employeeId, payrollDate);
+  }
+  await daos.payslipEarningDao.deleteAllOf(payslips);
+  await daos.payslipDeductionDao.deleteAllOf(payslips);
+  await daos.payslipContributionDao.deleteAllOf(payslips);
 }
 
 /** Deletes a payslip's content; its list row stays. */

@@ -144,6 +144,16 @@ describe('fixed SQL', () => {
       [7, '2024-03-25'],
     ],
     [
+      'PayslipEarningDao.deleteAllOf',
+      () =>
+        database.payslipEarningDao.deleteAllOf([
+          { employeeId: 7, payrollDate: '2024-03-25' },
+          { employeeId: 8, payrollDate: '2024-04-25' },
+        ]),
+      'DELETE FROM PayslipEarning WHERE (employeeId, payrollDate) IN (VALUES (?, ?), (?, ?))',
+      [7, '2024-03-25', 8, '2024-04-25'],
+    ],
+    [
       'PayslipContributionDao.getList',
       () => database.payslipContributionDao.getList(7, '2024-03-25'),
       'SELECT * FROM PayslipContribution WHERE employeeId = ?1 AND payrollDate = ?2 ORDER BY displaySequence',
@@ -425,6 +435,7 @@ describe('payslip line DAOs', () => {
     insert(lines: readonly T[]): Promise<void>;
     getList(employeeId: number, payrollDate: string): Promise<T[]>;
     deleteAll(employeeId: number, payrollDate: string): Promise<void>;
+    deleteAllOf(payslips: readonly { employeeId: number; payrollDate: string }[]): Promise<void>;
   }
 
   async function checkLines<T extends { id: number }>(
@@ -438,6 +449,18 @@ describe('payslip line DAOs', () => {
     await dao.deleteAll(7, '2024-03-25');
     expect(await dao.getList(7, '2024-03-25')).toEqual([]);
     expect(await dao.getList(7, '2024-04-25')).toHaveLength(1);
+
+    // Several at once: only those payslips' lines, matched on both parts of the key.
+    await dao.insert([make(5, 1), make(6, 1, '2024-05-25'), make(7, 1, '2024-06-25')]);
+    await dao.deleteAllOf([
+      { employeeId: 7, payrollDate: '2024-03-25' },
+      { employeeId: 7, payrollDate: '2024-05-25' },
+      { employeeId: 8, payrollDate: '2024-06-25' },
+    ]);
+    expect(await dao.getList(7, '2024-03-25')).toEqual([]);
+    expect(await dao.getList(7, '2024-05-25')).toEqual([]);
+    expect(await dao.getList(7, '2024-04-25')).toHaveLength(1);
+    expect(await dao.getList(7, '2024-06-25')).toHaveLength(1);
   }
 
   it('earnings: lists one payslip by display sequence and deletes only its lines', () =>

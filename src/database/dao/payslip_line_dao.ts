@@ -4,8 +4,17 @@ import type {
   PayslipEarning,
 } from '../entities/payslip_line';
 import type { EntityTable, StoredEntity } from '../entities/stored_entity';
-import type { SqlDriver } from '../sql_driver';
+import type { SqlDriver, SqlStatement } from '../sql_driver';
 import { TableAccess } from './table_access';
+
+/** Which payslip: its employee and payroll date. */
+export interface PayslipKey {
+  readonly employeeId: number;
+  readonly payrollDate: string;
+}
+
+// Two parameters a payslip, within the 999 that every build of SQLite binds.
+const keysPerStatement = 400;
 
 /**
  * The lines of one kind (earnings, deductions or contributions) of stored payslips. The three
@@ -32,6 +41,22 @@ export class PayslipLineDao<L extends StoredEntity> {
       `DELETE FROM ${this.table} WHERE employeeId = ?1 AND payrollDate = ?2`,
       [employeeId, payrollDate],
     );
+  }
+
+  /**
+   * Deletes the lines of several payslips, reading the table once for all of them rather than
+   * once for each (the table has no index on the payslip's key), in one atomic batch.
+   */
+  async deleteAllOf(payslips: readonly PayslipKey[]): Promise<void> {
+    const statements: SqlStatement[] = [];
+    for (let start = 0; start < payslips.length; start += keysPerStatement) {
+      const keys = payslips.slice(start, start + keysPerStatement);
+      statements.push({
+        sql: `DELETE FROM ${this.table} WHERE (employeeId, payrollDate) IN (VALUES ${keys.map(() => '(?, ?)').join(', ')})`,
+        params: keys.flatMap((key) => [key.employeeId, key.payrollDate]),
+      });
+    }
+    if (statements.length > 0) await this.access.batch(statements);
   }
 
   /** Stores every line, replacing those of the same id, all or none. */
