@@ -1,0 +1,5 @@
+import { fuzzReader } from '../testing/reader_fuzz';
+import { serviceReaders } from '../testing/service_readers';
+
+fuzzReader(serviceReaders.payslip);
+fuzzReader(serviceReaders.checksum);

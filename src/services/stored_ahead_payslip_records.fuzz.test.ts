@@ -1,0 +1,4 @@
+import { fuzzReader } from '../testing/reader_fuzz';
+import { serviceReaders } from '../testing/service_readers';
+
+fuzzReader(serviceReaders.storedAheadPayslip);
