@@ -33,6 +33,12 @@ export async function startApp(port: number, workDir: string): Promise<AppServer
   const origin = `http://localhost:${String(port)}`;
   const dist = join(workDir, 'app');
   const log = join(workDir, 'simulator.log');
+  // Another server on the port would answer in place of the one started here.
+  const taken = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`Port ${String(port)} is in use; set WAGEBOOK_PORT to a free one`);
   const output = createWriteStream(log);
   const child = spawn(process.execPath, [join(root, 'scripts', 'serve_e2e.mjs')], {
     cwd: root,
