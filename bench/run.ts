@@ -2,7 +2,7 @@
 // runs, ours and the reference taken in turn, in Chromium on a persistent profile, and is
 // printed with its budget. The suite fails only when the work fails, never for a missed budget.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { coldStartFigure } from './figures/cold_start';
@@ -101,6 +101,12 @@ const newDevice = join(profiles, 'new-device');
 
 console.log(
   `wagebook benchmarks: ${String(runs)} runs a figure (median), ${counts.map((n) => n.toLocaleString('en')).join(' and ')} payslips${quick ? ', quick run' : ''}`,
+);
+// Figures taken on a busy machine read slower on both sides; the load says how busy it was.
+console.log(
+  `machine: ${String(availableParallelism())} cores, load average ${loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ')}`,
 );
 let app: AppServer | undefined;
 let harness: HarnessServer | undefined;
