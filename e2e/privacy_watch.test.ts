@@ -66,6 +66,18 @@ const leaks: {
     named: /\(worker blob:.*\) shows the pass phrase of the link-password cipher/,
   },
   {
+    what: 'the salt written by the service worker',
+    leak: async (page, _token, settings) => {
+      const registered = page.context().waitForEvent('serviceworker');
+      await page.goto('/');
+      const worker = page.context().serviceWorkers()[0] ?? (await registered);
+      await worker.evaluate((salt) => {
+        console.warn(`salt ${salt}`);
+      }, settings.VITE_LINK_SALT);
+    },
+    named: /\(service worker, warning\) shows the salt of the link-password cipher/,
+  },
+  {
     what: 'a password typed into a password field',
     leak: async (page) => {
       await page.goto('/privacy-policy.html');
