@@ -253,9 +253,17 @@ export class PrivacyWatch {
     if (this.seenMessages.has(message)) return;
     this.seenMessages.add(message);
     const text = message.text();
-    // Written out now, while the page still holds the arguments.
+    // Written out now, while the page still holds the arguments; a page that never answers (or
+    // has gone) leaves the line's text alone to check.
     const details = Promise.all(
-      message.args().map((arg) => arg.evaluate(describeInBrowser).catch(() => '')),
+      message.args().map((arg) =>
+        Promise.race([
+          arg.evaluate(describeInBrowser).catch(() => ''),
+          new Promise<string>((resolve) => {
+            setTimeout(() => resolve(''), 5_000).unref();
+          }),
+        ]),
+      ),
     );
     this.lines.push(
       details.then((written) => ({ where, kind: message.type(), text, details: written })),
