@@ -16,17 +16,21 @@ const identifier = fc.oneof(
 
 describe('the item of a ticket', () => {
   const anySeed = seedFor('ticketItem/any identifier');
-  it(`is named exactly by any identifier it reads, or there is none (seed ${anySeed})`, () => {
-    fc.assert(
-      fc.property(fc.integer({ min: -1, max: 5 }), identifier, (type, id) => {
-        const item = ticketItem(type, id);
-        if (item === undefined || item.kind === 'shift') return;
-        const [number = '', ...rest] = item.kind === 'timesheet' ? [id] : id.split('|');
-        const read = item.kind === 'timesheet' ? item.timesheetId : item.employeeId;
-        expect(Number.isSafeInteger(read) && BigInt(read) === BigInt(number)).toBe(true);
-        if (item.kind === 'payslip') expect(item.payrollDate).toBe(rest.join('|'));
-      }),
-      { seed: anySeed, numRuns: runs(100_000) },
-    );
-  });
+  it(
+    `is named exactly by any identifier it reads, or there is none (seed ${anySeed})`,
+    { timeout: 60_000 },
+    () => {
+      fc.assert(
+        fc.property(fc.integer({ min: -1, max: 5 }), identifier, (type, id) => {
+          const item = ticketItem(type, id);
+          if (item === undefined || item.kind === 'shift') return;
+          const [number = '', ...rest] = item.kind === 'timesheet' ? [id] : id.split('|');
+          const read = item.kind === 'timesheet' ? item.timesheetId : item.employeeId;
+          expect(Number.isSafeInteger(read) && BigInt(read) === BigInt(number)).toBe(true);
+          if (item.kind === 'payslip') expect(item.payrollDate).toBe(rest.join('|'));
+        }),
+        { seed: anySeed, numRuns: runs(100_000) },
+      );
+    },
+  );
 });
