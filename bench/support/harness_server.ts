@@ -16,7 +16,7 @@ export async function buildHarness(outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: harnessRoot,
-    logLevel: 'warn',
+    logLevel: 'error',
     plugins: [react()],
     worker: { format: 'es' },
     build: {
