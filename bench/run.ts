@@ -66,6 +66,7 @@ async function inTheApp(profileDir: string, app: AppServer, harness: HarnessServ
       storeAheadFigure(reference, harness.origin, runs, counts),
     );
 
+    if (only.size > 0 && !only.has('2') && !only.has('3')) return;
     const page: Page = await firstPage(context);
     const answers = new DateListAnswers(page);
     const bodies = new PayslipBodies(page);
