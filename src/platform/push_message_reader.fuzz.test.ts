@@ -14,6 +14,13 @@ function sameShallow(a: unknown, b: unknown): boolean {
   return typeof b === 'object' && b !== null && Array.isArray(a) === Array.isArray(b);
 }
 
+/** Firebase sends data values as text: an "id" of digits may be handed on as its number. */
+function isIdAsNumber(key: string, sent: unknown, kept: unknown): boolean {
+  return (
+    key === 'id' && typeof sent === 'string' && typeof kept === 'number' && kept === Number(sent)
+  );
+}
+
 /** What a read message promises: texts where texts are due, and a copy of the data as sent. */
 function checkMessage(message: PushMessage, sentData: unknown): void {
   if (typeof message.messageId !== 'string') throw new Error('the id is not a text');
@@ -31,7 +38,11 @@ function checkMessage(message: PushMessage, sentData: unknown): void {
   const kept = Object.entries(message.data);
   const same =
     kept.length === sent.length &&
-    sent.every(([key, value], i) => kept[i]?.[0] === key && sameShallow(kept[i][1], value));
+    sent.every(
+      ([key, value], i) =>
+        kept[i]?.[0] === key &&
+        (sameShallow(kept[i][1], value) || isIdAsNumber(key, value, kept[i][1])),
+    );
   if (!same || message.data === sentData)
     throw new Error('the data is not a copy of what was sent');
 }

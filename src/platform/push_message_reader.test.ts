@@ -36,6 +36,22 @@ describe('reading the plugin notification', () => {
       { messageId: 'm', notification: undefined, data: { event: 'message' } },
     ],
     [
+      'a data id as the push service delivers it, in text',
+      { id: 'm', title: 'Hi', body: 'B', data: { event: 'payslip', id: '7' } },
+      {
+        messageId: 'm',
+        notification: { title: 'Hi', body: 'B' },
+        data: { event: 'payslip', id: 7 },
+      },
+    ],
+    ...['7.5', '007', '1e3', ' 7', '9007199254740993', 'seven'].map(
+      (id): [string, PluginNotification, PushMessage] => [
+        `a data id "${id}", which names no integer exactly and stays text`,
+        { id: 'm', title: 'Hi', body: 'B', data: { id } },
+        { messageId: 'm', notification: { title: 'Hi', body: 'B' }, data: { id } },
+      ],
+    ),
+    [
       'no id and data that is a list',
       { title: 'Hi', data: ['event'] },
       { messageId: '', notification: { title: 'Hi' }, data: {} },

@@ -23,6 +23,22 @@ function messageIdOf(id: unknown): string {
   return '';
 }
 
+/**
+ * The data as sent. Firebase delivers every data value as text, so an "id" that the sender wrote
+ * as an integer arrives as its decimal digits; it is handed on as the number it names. Any other
+ * text stays as it is, and reading the message will refuse it.
+ */
+function dataOf(data: unknown): Record<string, unknown> {
+  if (!isRecord(data)) return {};
+  const copy = { ...data };
+  const id = copy.id;
+  if (typeof id === 'string' && /^-?(0|[1-9][0-9]*)$/.test(id)) {
+    const number = Number(id);
+    if (Number.isSafeInteger(number)) copy.id = number;
+  }
+  return copy;
+}
+
 /** Turns the push plugin's loosely typed notification into a `PushMessage`. */
 export function readPluginNotification(notification: PluginNotification): PushMessage {
   const title = typeof notification.title === 'string' ? notification.title : undefined;
@@ -34,6 +50,6 @@ export function readPluginNotification(notification: PluginNotification): PushMe
   return {
     messageId: messageIdOf(notification.id),
     notification: part,
-    data: isRecord(notification.data) ? { ...notification.data } : {},
+    data: dataOf(notification.data),
   };
 }
