@@ -1,4 +1,5 @@
 import './core/no_eval';
+import { databaseWorkerAhead } from './main/database_worker_ahead';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -10,7 +11,6 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/global.css';
 import { dbProvider } from './database/db_provider';
-import { nativeDriverFactory } from './database/drivers/native_driver';
 import { wasmDriverFactory } from './database/drivers/wasm_driver';
 import { firebaseMessagingBackgroundHandler } from './main/push_handling';
 import { runApp } from './main/run_app';
@@ -23,9 +23,11 @@ if (!container) throw new Error('The page has no #root element');
 void runApp(createRoot(container), {
   choosePlatform: () => choosePlatform(buildSettings().VITE_PUSH_URI),
   // Phones use the native SQLite; the browser build keeps its file in the page's private storage.
-  openDatabase: () =>
+  openDatabase: async () =>
     dbProvider.initialize(
-      Capacitor.isNativePlatform() ? nativeDriverFactory() : wasmDriverFactory(),
+      Capacitor.isNativePlatform()
+        ? (await import('./database/drivers/native_driver')).nativeDriverFactory()
+        : wasmDriverFactory(databaseWorkerAhead),
     ),
   backgroundMessageHandler: firebaseMessagingBackgroundHandler,
   fallbackRestart: () => window.location.replace(import.meta.env.BASE_URL),

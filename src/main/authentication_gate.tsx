@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import {
   AuthenticationError,
@@ -11,9 +11,14 @@ import { MainMenuLoaded } from '../blocs/main_menu/main_menu_state';
 import { useBloc, useBlocListener, useBlocState } from '../core/react_bindings';
 import { AuthErrorPage } from '../pages/auth/auth_error_page';
 import { MainMenuPage } from '../pages/main_menu/main_menu_page';
-import { RegisterPage } from '../pages/registration/register_page';
 import { Splash } from '../pages/splash/splash_page';
 import { showToast } from '../widgets/toast';
+
+// A registered device never shows the registration form, so its code (and its text fields and
+// dialog) is fetched only when a start ends there. A failed fetch is shown like any failed screen.
+const RegisterPage = lazy(async () => ({
+  default: (await import('../pages/registration/register_page')).RegisterPage,
+}));
 
 /** What the user is told when the start could not obtain a token. */
 export const tokenUnreachableText =
@@ -31,7 +36,13 @@ export function AuthenticationGate(): ReactNode {
     );
   }
   if (state instanceof AuthenticationSuccess) return <MainMenuPage />;
-  if (state instanceof AuthenticationFailure) return <RegisterPage />;
+  if (state instanceof AuthenticationFailure) {
+    return (
+      <Suspense fallback={<Splash />}>
+        <RegisterPage />
+      </Suspense>
+    );
+  }
   if (state instanceof AuthenticationError) {
     return <AuthErrorPage message={state.message} deviceId={state.deviceId} />;
   }

@@ -5,12 +5,7 @@ import { platformKey } from '../platform/platform';
 import { AppShell, createRootNavigator } from './app_shell';
 import { AuthenticationGate } from './authentication_gate';
 import { downloadPortName, startRoot } from './root_start';
-import { lazyScreen } from '../widgets/lazy_screen';
-
-// Opened by a tapped ticket notification; its code is fetched then, not at start.
-const TicketsPage = lazyScreen(
-  async () => (await import('../pages/tickets/tickets_page')).TicketsPage,
-);
+import { TicketsPage } from './screen_links';
 
 export interface PayslipAppProps {
   /** The feature-controller layer; repositories and the platform are reached through it. */

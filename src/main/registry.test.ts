@@ -9,6 +9,11 @@ import { createWebPlatform } from '../platform/platform_web';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
+import { PayslipBloc } from '../blocs/payslips/payslip/payslip_bloc';
+import { PreferencesBloc } from '../blocs/preferences/preferences_bloc';
+import { TicketsBloc } from '../blocs/tickets/tickets/tickets_bloc';
+import { TimesheetListBloc } from '../blocs/timesheets/timesheet_list/timesheet_list_bloc';
+import { FeatureLoader } from './feature_loader';
 import { buildRegistry } from './registry';
 
 // No push channel answers here; nothing in these tests asks it.
@@ -45,5 +50,26 @@ describe('the registry of the app', () => {
     controllers.get(RegistrationBloc);
     expect(controllers.isCreated(MainMenuBloc)).toBe(false);
     expect(controllers.get(AuthenticationBloc)).toBe(authentication);
+  });
+
+  it("knows a feature's controllers only once its code is loaded, with those its screens open", async () => {
+    await dbProvider.initialize(nodeDriverFactory(folder.path));
+    const registry = buildRegistry(createWebPlatform(nobodyListens));
+    const { controllers } = registry;
+    expect(() => controllers.get(PayslipBloc)).toThrow(/not registered/);
+
+    const features = new FeatureLoader(registry);
+    await Promise.all([features.load('payslips'), features.load('payslips')]);
+    // A payslip opens its tickets; the timesheets are another feature.
+    expect(controllers.get(PayslipBloc)).toBe(controllers.get(PayslipBloc));
+    expect(controllers.get(TicketsBloc)).toBeInstanceOf(TicketsBloc);
+    expect(() => controllers.get(TimesheetListBloc)).toThrow(/not registered/);
+
+    // Features that share what they need load it once.
+    const tickets = controllers.get(TicketsBloc);
+    await features.load('timesheets');
+    await features.load('preferences');
+    expect(controllers.get(TicketsBloc)).toBe(tickets);
+    expect(controllers.get(PreferencesBloc)).toBeInstanceOf(PreferencesBloc);
   });
 });

@@ -12,7 +12,7 @@ import { closingDatabaseFirst } from './closing_process';
 import { FailureScreen } from './failure_screen';
 import { PayslipApp } from './payslip_app';
 import { buildRegistry, type AppRegistry } from './registry';
-import { linkTicketItemScreens } from './screen_links';
+import { linkScreens } from './screen_links';
 import { startUp, type StartUpOptions } from './start_up';
 
 export interface RunAppOptions extends Omit<StartUpOptions, 'platform'> {
@@ -78,10 +78,11 @@ export function wireApp(platform: Platform): AppRegistry {
   if (platform.os !== 'web') setHttpTransport(nativeHttpTransport());
   // A 401 anywhere fetches a new token for this device through its account.
   setTokenSource(accountTokenSource(() => dbProvider.database.accountDao));
-  linkTicketItemScreens();
-  return buildRegistry({
+  const registry = buildRegistry({
     ...platform,
     // Whichever screen ends the app closes the database first.
     process: closingDatabaseFirst(platform.process, () => dbProvider.close()),
   });
+  linkScreens(registry);
+  return registry;
 }

@@ -1,19 +1,86 @@
+import type { ComponentType } from 'react';
+import { setMenuFeatureScreens } from '../pages/main_menu/menu_features';
 import { setTicketItemScreens } from '../pages/tickets/ticket_item_screens';
 import { lazyScreen } from '../widgets/lazy_screen';
+import { FeatureLoader, type FeatureName } from './feature_loader';
+import type { AppRegistry } from './registry';
 
-// Fetched with the ticket that opens them, not with the first screen.
-const PayslipPage = lazyScreen(
+let features: FeatureLoader | undefined;
+
+/**
+ * A screen fetched on its first opening together with its feature's controllers, so the first
+ * screen of the app carries the code of no feature.
+ */
+function featureScreen<P extends object>(
+  feature: FeatureName,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazyScreen(async () => {
+    if (!features) throw new Error('The feature screens are not linked to the registry');
+    const [screen] = await Promise.all([load(), features.load(feature)]);
+    return screen;
+  });
+}
+
+const PayslipDatesPage = featureScreen(
+  'payslips',
+  async () => (await import('../pages/payslips/payslip_dates_page')).PayslipDatesPage,
+);
+const PayslipPage = featureScreen(
+  'payslips',
   async () => (await import('../pages/payslips/payslip_page')).PayslipPage,
 );
-const TimesheetPage = lazyScreen(
+/** Opened by the menu, and by a tapped ticket notification. */
+export const TicketsPage = featureScreen(
+  'tickets',
+  async () => (await import('../pages/tickets/tickets_page')).TicketsPage,
+);
+const AnnouncementListPage = featureScreen(
+  'announcements',
+  async () => (await import('../pages/announcements/announcement_list_page')).AnnouncementListPage,
+);
+const LeaveBalancePage = featureScreen(
+  'leave',
+  async () => (await import('../pages/leave/leave_balance_page')).LeaveBalancePage,
+);
+const TimesheetListPage = featureScreen(
+  'timesheets',
+  async () => (await import('../pages/timesheets/timesheet_list_page')).TimesheetListPage,
+);
+const TimesheetPage = featureScreen(
+  'timesheets',
   async () => (await import('../pages/timesheets/timesheet_page')).TimesheetPage,
+);
+const PreferencesUpdatePage = featureScreen(
+  'preferences',
+  async () => (await import('../pages/preferences/preferences_update_page')).PreferencesUpdatePage,
+);
+const EmployeeDetailPage = featureScreen(
+  'employee',
+  async () => (await import('../pages/employee/employee_detail_page')).EmployeeDetailPage,
+);
+const Irp5ListPage = featureScreen(
+  'irp5',
+  async () => (await import('../pages/irp5/irp5_list_page')).Irp5ListPage,
 );
 
 /**
- * The screens a ticket's go-to button opens. They open the ticket screens themselves, so they are
- * linked here rather than imported by the ticket screens. One entry per item kind.
+ * Links the screens that open other features' screens: the main menu's buttons, and a ticket's
+ * go-to button (the payslip and timesheet screens open the ticket screens themselves, so they are
+ * linked here rather than imported by the ticket screens).
  */
-export function linkTicketItemScreens(): void {
+export function linkScreens(registry: AppRegistry): void {
+  features = new FeatureLoader(registry);
+  setMenuFeatureScreens({
+    payslips: () => <PayslipDatesPage />,
+    tickets: () => <TicketsPage />,
+    announcements: () => <AnnouncementListPage />,
+    leave: () => <LeaveBalancePage />,
+    timesheets: () => <TimesheetListPage />,
+    preferences: () => <PreferencesUpdatePage />,
+    personal: () => <EmployeeDetailPage />,
+    taxCertificates: () => <Irp5ListPage />,
+  });
   setTicketItemScreens({
     payslip: (employeeId, payrollDate) => (
       <PayslipPage employeeId={employeeId} payrollDate={payrollDate} fromTicket />

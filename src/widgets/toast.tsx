@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, type ReactNode } from 'react';
 import { debugLog } from '../core/debug_log';
 import { Store, type Readable } from '../core/store';
@@ -60,7 +59,8 @@ const toastMilliseconds = 2500;
  * whole app down.
  */
 async function present(toast: ShownToast, isStale: () => boolean): Promise<HTMLIonToastElement> {
-  defineToast();
+  // The toast's code comes with the first toast, not with the first screen.
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
   const colour = colours[toast.kind];
   const element = await toastController.create({
     message: toast.text,

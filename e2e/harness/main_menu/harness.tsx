@@ -33,7 +33,7 @@ export interface MenuHarnessOptions {
 
 /** Every feature opens a marker screen, so a journey sees exactly what the menu opened. */
 const markerFeatures = Object.fromEntries(
-  Object.entries(menuFeatures).map(([key, feature]) => [
+  Object.entries(menuFeatures()).map(([key, feature]) => [
     key,
     { name: feature.name, open: () => <p>{`Opened ${key}`}</p> },
   ]),

@@ -1,5 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import { aesEncipher } from '../../helpers/aes_enciper';
+import { encipherLinkPassword } from '../../helpers/link_password_cipher';
 import { failureText } from '../../models/service_failure';
 import type { AppSettingRepository } from '../../repositories/app_setting_repository';
 import type { PayslipsRepository } from '../../repositories/payslips_repository';
@@ -28,7 +28,7 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
   constructor(
     private readonly appSettingRepository: AppSettingRepository,
     private readonly payslipsRepository: PayslipsRepository,
-    private readonly encipher: (text: string) => Promise<string> = aesEncipher,
+    private readonly encipher: (text: string) => Promise<string> = encipherLinkPassword,
   ) {
     super(new PasswordChangeState());
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import { aesEncipher } from '../../helpers/aes_enciper';
+import { encipherLinkPassword } from '../../helpers/link_password_cipher';
 import { failureText } from '../../models/service_failure';
 import type { AppSettingRepository } from '../../repositories/app_setting_repository';
 import { validateForm } from '../../widgets/form_status';
@@ -23,7 +23,7 @@ import {
 export class PasswordVerifyBloc extends Bloc<PasswordVerifyEvent, PasswordVerifyState> {
   constructor(
     private readonly appSettingRepository: AppSettingRepository,
-    private readonly encipher: (text: string) => Promise<string> = aesEncipher,
+    private readonly encipher: (text: string) => Promise<string> = encipherLinkPassword,
   ) {
     super(new PasswordVerifyState());
 

@@ -110,11 +110,20 @@ export class WasmSqlDriver implements SqlDriver {
   }
 }
 
-function startWorker(): Worker {
+/** A worker for the connection; it starts loading SQLite at once, before any file is opened. */
+export function startWorker(): Worker {
   return new Worker(new URL('./wasm_worker.ts', import.meta.url), { type: 'module' });
 }
 
-/** The browser build's driver: each call opens the file in a worker of its own. */
-export function wasmDriverFactory(): SqlDriverFactory {
-  return (fileName) => WasmSqlDriver.open(fileName);
+/**
+ * The browser build's driver: each call opens the file in a worker of its own. The first call
+ * takes `ahead`, a worker started early so that SQLite loads while the page starts.
+ */
+export function wasmDriverFactory(ahead?: Worker): SqlDriverFactory {
+  let unused = ahead;
+  return (fileName) => {
+    const worker = unused ?? startWorker();
+    unused = undefined;
+    return WasmSqlDriver.open(fileName, worker);
+  };
 }

@@ -23,10 +23,15 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
+// SQLite's code is fetched and compiled as soon as the worker starts, while the page is still
+// starting; the file is opened only when asked. A failure here is the open's failure.
+const sqlite3Loading = sqlite3InitModule();
+sqlite3Loading.catch(() => undefined);
+
 // A page reload can start this worker before the old one has let go of its access handles;
 // those are released within moments, so the pool is asked again a few times.
 async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqlite3Loading;
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);

@@ -31,9 +31,9 @@ import { platformKey, type Platform } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { red } from '../../widgets/colors';
 import { GradientButton } from '../../widgets/gradient_button';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
-import { PasswordVerifyPage } from '../password_verify/password_verify_page';
 import {
   menuFeatures,
   notIncludedText,
@@ -41,6 +41,11 @@ import {
   type MenuFeatureKey,
 } from './menu_features';
 import { NetworkIcon } from './network_icon';
+
+// Only an employee who uses an app password sees the gate; its code comes with its first opening.
+const PasswordVerifyPage = lazyScreen(
+  async () => (await import('../password_verify/password_verify_page')).PasswordVerifyPage,
+);
 
 const buttonWidth = 200;
 const buttonHeight = 50;
@@ -208,7 +213,7 @@ export interface MainMenuPageProps {
 
 /** The hub: nine feature buttons, the services' online state and the badge flags. */
 export function MainMenuPage(props: MainMenuPageProps): ReactNode {
-  const features = props.features ?? menuFeatures;
+  const features = props.features ?? menuFeatures();
   const bloc = useBloc(MainMenuBloc);
   const navigator = useNavigator();
   const health = useRegistered(HealthHelper);
