@@ -148,18 +148,24 @@ describe('start-up', () => {
     expect(rootIsShown()).toBe(true);
   });
 
-  it('shows the root only after the database is open', async () => {
+  it('shows the root only after the database is open, and the start screen until then', async () => {
     const calls: string[] = [];
     const { platform } = fakePlatform(calls);
     let open = (): void => undefined;
     const opened = new Promise<void>((resolve) => (open = resolve));
-    const started = run(platform, () => opened.then(openDatabase), calls);
-    await act(async () => {
-      await Promise.resolve();
+    // Not inside act: what it draws while it waits must reach the page before it ends.
+    const started = runApp(root, {
+      choosePlatform: () => platform,
+      openDatabase: () => opened.then(openDatabase),
+      backgroundMessageHandler: () => Promise.resolve(),
+      fallbackRestart: () => undefined,
     });
+    await waitFor(() => (container.textContent === 'Authenticating...' ? true : undefined));
     expect(rootIsShown()).toBe(false);
-    open();
-    await started;
+    await act(async () => {
+      open();
+      await started;
+    });
     expect(rootIsShown()).toBe(true);
   });
 
