@@ -1,4 +1,3 @@
-import './core/no_eval';
 import { databaseWorkerAhead } from './main/database_worker_ahead';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';

@@ -1,7 +1,6 @@
 /// <reference lib="webworker" />
 // The one connection of the browser build: runs in its own dedicated worker, because the
 // opfs-sahpool VFS needs synchronous access handles, which only workers have.
-import '../../core/no_eval';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { checkUserVersion, type SqlValue } from '../sql_driver';
