@@ -55,6 +55,9 @@ function focusWhenShown(title: HTMLElement): () => void {
   const attempt = (): void => {
     if (document.activeElement === title || !focusUnclaimed(page)) return;
     title.focus({ preventScroll: true });
+    // The busy overlay kept it: it has noted the title and hands the focus over when it goes.
+    // Asking again each frame would only pull the focus to and fro while the screen loads.
+    if (document.activeElement?.closest('.wb-busy-overlay')) return;
     if (document.activeElement !== title && Date.now() < until) {
       frame = requestAnimationFrame(attempt);
     }
