@@ -26,6 +26,12 @@ export interface DownloadFolders {
   };
 }
 
+/** The value of a settled read, or its failure thrown. */
+function settledValue<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
+}
+
 /**
  * One payslip: refreshes the stored copy by its checksum, delivers it from the local store on
  * `payslip`, and finds the folder for a download.
@@ -85,21 +91,26 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
   ): Promise<void> {
     let model: PayslipCompositeModel;
     try {
-      const payslip = await this.repository.getLocalPayslip(employeeId, payrollDate);
-      const earnings = await this.repository.getLocalEarnings(employeeId, payrollDate);
-      const deductions = await this.repository.getLocalDeductions(employeeId, payrollDate);
-      const contributions = await this.repository.getLocalContributions(employeeId, payrollDate);
-      const leftInfo = await this.repository.getLocalLeftInfo(employeeId, payrollDate);
-      const rightInfo = await this.repository.getLocalRightInfo(employeeId, payrollDate);
+      // The six reads go to the database together rather than each after the previous answer;
+      // of several failures the first in this order is the one reported, whichever came first.
+      const [payslip, earnings, deductions, contributions, leftInfo, rightInfo] =
+        await Promise.allSettled([
+          this.repository.getLocalPayslip(employeeId, payrollDate),
+          this.repository.getLocalEarnings(employeeId, payrollDate),
+          this.repository.getLocalDeductions(employeeId, payrollDate),
+          this.repository.getLocalContributions(employeeId, payrollDate),
+          this.repository.getLocalLeftInfo(employeeId, payrollDate),
+          this.repository.getLocalRightInfo(employeeId, payrollDate),
+        ]);
       model = new PayslipCompositeModel({
         employeeId,
         payrollDate,
-        payslip,
-        earnings,
-        deductions,
-        contributions,
-        leftInfo,
-        rightInfo,
+        payslip: settledValue(payslip),
+        earnings: settledValue(earnings),
+        deductions: settledValue(deductions),
+        contributions: settledValue(contributions),
+        leftInfo: settledValue(leftInfo),
+        rightInfo: settledValue(rightInfo),
       });
     } catch (error: unknown) {
       if (error instanceof PayslipNotStoredError) {
