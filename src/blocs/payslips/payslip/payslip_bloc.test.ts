@@ -128,6 +128,20 @@ describe('OnLoadPayslip', () => {
     expect(world.escaped).toEqual([]);
   });
 
+  it('never stored, while a read of its lines fails too: says it is not stored', async () => {
+    await world.admin('offline', { service: 'payslips', offline: true });
+    await world.driver.execute('DROP TABLE PayslipDeduction');
+    makeBloc();
+    await load();
+    expect(states.seen).toStrictEqual([
+      new PayslipLoading(),
+      new PayslipLoaded(false),
+      new PayslipNotStored(employeeId, june),
+    ]);
+    expect(models.seen).toEqual([]);
+    expect(world.escaped).toEqual([]);
+  });
+
   it.each([
     [
       'a broken stored row',
