@@ -6,7 +6,10 @@ import { CommandException } from '../models/command_exception';
 import { PayslipDateListItemModel } from '../models/payslips/payslip_date_list_item_model';
 import { PayslipEarningListItemModel } from '../models/payslips/payslip_earning_list_item_model';
 import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_item_model';
-import { PayslipNotListedError } from '../models/payslips/payslip_store_errors';
+import {
+  PayslipNotListedError,
+  PayslipNotStoredError,
+} from '../models/payslips/payslip_store_errors';
 import { TransportFailure } from '../models/service_failure';
 import { RecordingDriver } from '../testing/database_support';
 import { LoopbackServer, type Reply } from '../testing/loopback_server';
@@ -413,6 +416,51 @@ describe('refreshPayslip', () => {
     await repository.refreshPayslip(1207, '2026-01-31');
     expect(await repository.getLocalEarnings(1207, '2025-12-31')).toEqual([]);
     expect(await repository.getLocalEarnings(1207, '2026-01-31')).toHaveLength(1);
+  });
+});
+
+describe('refreshAndRead', () => {
+  const revised = payslipJson(1207, '2026-01-31', { totalNettPay: 7 });
+  it.each([
+    // Offline nothing is written: the one read, begun with the echo, is the answer.
+    ['offline', [offline], false, 1, 100],
+    // Online the copy may be replaced: it is read again after the refresh.
+    ['online with a revision', download('sum-2', revised), true, 2, 7],
+    [
+      'online with a failed download',
+      [online, checksum('sum-2'), { status: 404 }],
+      'fails',
+      2,
+      100,
+    ],
+  ] satisfies [string, Reply[], boolean | 'fails', number, number][])(
+    '%s: refreshed %s, read %i times, the copy read after the refresh',
+    async (_case, replies, answer, reads, totalNettPay) => {
+      await storeDate(1207, '2026-01-31');
+      server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
+      await repository.refreshPayslip(1207, '2026-01-31');
+      server.enqueue(...replies);
+
+      let readCount = 0;
+      const { refreshed, stored } = repository.refreshAndRead(1207, '2026-01-31', () => {
+        readCount++;
+        return repository.getLocalPayslip(1207, '2026-01-31');
+      });
+      if (answer === 'fails') await expect(refreshed).rejects.toThrow();
+      else expect(await refreshed).toBe(answer);
+      expect((await stored).totalNettPay).toBe(totalNettPay);
+      expect(readCount).toBe(reads);
+    },
+  );
+
+  it('a payslip never stored: the read fails as it would on its own, after the refresh', async () => {
+    await storeDate(1207, '2026-01-31');
+    server.enqueue(offline);
+    const { refreshed, stored } = repository.refreshAndRead(1207, '2026-01-31', () =>
+      repository.getLocalPayslip(1207, '2026-01-31'),
+    );
+    expect(await refreshed).toBe(false);
+    await expect(stored).rejects.toBeInstanceOf(PayslipNotStoredError);
   });
 });
 

@@ -119,6 +119,39 @@ export class PayslipsRepository {
   }
 
   /**
+   * Refreshes the payslip as `refreshPayslip` does and reads the stored copy with `read` once the
+   * refresh can no longer change it. Offline the refresh writes nothing, so the read started
+   * alongside its online check is the one given; online, or after a failure, it reads again.
+   * `stored` settles as `read` does, after `refreshed`.
+   */
+  refreshAndRead<T>(
+    employeeId: number,
+    payrollDate: string,
+    read: () => Promise<T>,
+  ): { refreshed: Promise<boolean>; stored: Promise<T> } {
+    let give: (reading: Promise<T>) => void = () => undefined;
+    const stored = new Promise<T>((resolve) => {
+      give = resolve;
+    });
+    // A failed read is the caller's to see on `stored`, which it awaits after `refreshed`: the
+    // failure must not count as unhandled meanwhile.
+    stored.catch(() => undefined);
+    const refreshed = this.ahead.exclusive(employeeId, payrollDate, async () => {
+      const early = read();
+      early.catch(() => undefined);
+      try {
+        const isOnline = await this.refreshPayslipNow(employeeId, payrollDate);
+        give(isOnline ? read() : early);
+        return isOnline;
+      } catch (error: unknown) {
+        give(read());
+        throw error;
+      }
+    });
+    return { refreshed, stored };
+  }
+
+  /**
    * Stores, in the background, every listed payslip not stored yet or changed on the service, and
    * reports how far it has come. The promise settles when the run ends; it never fails.
    */

@@ -48,13 +48,16 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
 
     this.on(OnLoadPayslip, async (event, emit) => {
       emit(new PayslipLoading());
+      const { employeeId, payrollDate } = event;
+      const { refreshed, stored } = this.repository.refreshAndRead(employeeId, payrollDate, () =>
+        this.readStored(employeeId, payrollDate),
+      );
       try {
-        const isOnline = await this.repository.refreshPayslip(event.employeeId, event.payrollDate);
-        emit(new PayslipLoaded(isOnline));
+        emit(new PayslipLoaded(await refreshed));
       } catch (error: unknown) {
         emit(new PayslipLoadFailed(failureText(error)));
       }
-      await this.loadPayslip(event.employeeId, event.payrollDate, emit);
+      this.publishStored(employeeId, payrollDate, await stored, emit);
     });
 
     this.on(OnGetDownloadDir, async (_event, emit) => {
@@ -80,28 +83,34 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
   }
 
   /**
-   * Reads the stored copy and delivers it. A payslip that was never stored (never opened while
-   * online) says so; any other failure of the read (a broken row, a closed database) is shown and
-   * passed on to the debug hook.
+   * The six reads of the stored copy, sent to the database together rather than each after the
+   * previous answer. It never fails: each read's outcome is kept for `publishStored`.
    */
-  private async loadPayslip(
+  private readStored(employeeId: number, payrollDate: string) {
+    return Promise.allSettled([
+      this.repository.getLocalPayslip(employeeId, payrollDate),
+      this.repository.getLocalEarnings(employeeId, payrollDate),
+      this.repository.getLocalDeductions(employeeId, payrollDate),
+      this.repository.getLocalContributions(employeeId, payrollDate),
+      this.repository.getLocalLeftInfo(employeeId, payrollDate),
+      this.repository.getLocalRightInfo(employeeId, payrollDate),
+    ]);
+  }
+
+  /**
+   * Delivers the stored copy. A payslip that was never stored (never opened while online) says
+   * so; any other failure of the read (a broken row, a closed database) is shown and passed on to
+   * the debug hook. Of several failures the first in the order read is the one reported.
+   */
+  private publishStored(
     employeeId: number,
     payrollDate: string,
+    reads: Awaited<ReturnType<PayslipBloc['readStored']>>,
     emit: (state: PayslipState) => void,
-  ): Promise<void> {
+  ): void {
+    const [payslip, earnings, deductions, contributions, leftInfo, rightInfo] = reads;
     let model: PayslipCompositeModel;
     try {
-      // The six reads go to the database together rather than each after the previous answer;
-      // of several failures the first in this order is the one reported, whichever came first.
-      const [payslip, earnings, deductions, contributions, leftInfo, rightInfo] =
-        await Promise.allSettled([
-          this.repository.getLocalPayslip(employeeId, payrollDate),
-          this.repository.getLocalEarnings(employeeId, payrollDate),
-          this.repository.getLocalDeductions(employeeId, payrollDate),
-          this.repository.getLocalContributions(employeeId, payrollDate),
-          this.repository.getLocalLeftInfo(employeeId, payrollDate),
-          this.repository.getLocalRightInfo(employeeId, payrollDate),
-        ]);
       model = new PayslipCompositeModel({
         employeeId,
         payrollDate,
