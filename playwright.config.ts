@@ -15,7 +15,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
+  // The last line of a run that included the fault matrix sums its cells.
+  reporter: [
+    ['list'],
+    ...(process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['json'] as const] : []),
+    ['./e2e/support/cell_summary_reporter.ts'],
+  ],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://localhost:${port}`,

@@ -83,6 +83,31 @@ describe('admin API', () => {
     expect((await post('/__admin/timesheets/remove', { id: 1042 })).statusCode).toBe(404);
   });
 
+  it('reopens a decided timesheet, so that it can be accepted or rejected again', async () => {
+    const token = await sim.register('device-1');
+    const decide = (isAccepted: boolean) =>
+      sim.authed(token, {
+        method: 'POST',
+        url: '/roster/timesheet/v2/approveTimesheet',
+        payload: { id: 1043, isAccepted, reason: isAccepted ? '' : 'Tuesday is missing' },
+      });
+    expect((await decide(false)).json()).toMatchObject({ success: true });
+    expect((await decide(false)).json()).toMatchObject({ success: false });
+    expect((await post('/__admin/timesheets/reopen', { id: 1043 })).json()).toEqual({
+      reopened: true,
+    });
+    const state = (await sim.app.inject({ method: 'GET', url: '/__admin/state' })).json<{
+      timesheets: { id: number; statusId: number; isAccepted: boolean | null; reason: string }[];
+    }>();
+    expect(state.timesheets.find((t) => t.id === 1043)).toMatchObject({
+      statusId: 0,
+      isAccepted: null,
+      reason: '',
+    });
+    expect((await decide(false)).json()).toMatchObject({ success: true });
+    expect((await post('/__admin/timesheets/reopen', { id: 999 })).statusCode).toBe(404);
+  });
+
   it('links a device without the registration screens', async () => {
     const linked = await post('/__admin/devices/link', {
       deviceId: 'browser-1',

@@ -2,6 +2,13 @@ import { expect, type APIRequestContext } from '@playwright/test';
 
 export type SimulatedService = 'payslips' | 'roster' | 'leave' | 'portal' | 'push';
 
+export interface HeldFault {
+  readonly id: number;
+  readonly path: string;
+  readonly kind: string;
+  readonly hits: number;
+}
+
 /** The simulator's admin API (/__admin/, loopback only), for setting up journeys. */
 export class SimulatorAdmin {
   constructor(private readonly request: APIRequestContext) {}
@@ -23,6 +30,13 @@ export class SimulatorAdmin {
   /** Adds a fault on a path (see simulator/README.md for the kinds). */
   async addFault(fault: { path: string; kind: string } & Record<string, unknown>): Promise<void> {
     await this.post('faults', fault);
+  }
+
+  /** The faults in force, each with how often it was hit. */
+  async faults(): Promise<HeldFault[]> {
+    const response = await this.request.get('/__admin/faults');
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as HeldFault[];
   }
 
   /** Removes every fault, also those added until cleared. */

@@ -549,6 +549,20 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       },
     );
 
+    app.post<{ Body: { id: number } }>(
+      '/timesheets/reopen',
+      { schema: { body: obj({ id: int }), response: ok } },
+      (request) => {
+        const { id } = request.body;
+        const sheet = state.data.timesheets.find((candidate) => candidate.id === id);
+        if (!sheet) throw new ServiceError(404, `No timesheet ${String(id)}.`);
+        sheet.statusId = 0;
+        sheet.isAccepted = null;
+        sheet.reason = '';
+        return { reopened: true };
+      },
+    );
+
     app.post<{
       Body: {
         ticketId?: string;

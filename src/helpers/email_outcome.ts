@@ -7,13 +7,13 @@ export const emailOutcomeUnknownMessage =
 
 /**
  * True when the service may have sent the mail although the app saw a failure: its answer was
- * unreadable, or it did not come within the time limit. No answer at all or a failing status
- * means nothing was sent.
+ * unreadable, did not come within the time limit, or broke off once it had begun. No answer at
+ * all or a failing status means nothing was sent.
  */
 export function emailMayHaveBeenSent(error: unknown): boolean {
   return (
     error instanceof ParseFailure ||
-    (error instanceof TransportFailure && error.reason === 'receiveTimeout')
+    (error instanceof TransportFailure && (error.reason === 'receiveTimeout' || error.answered))
   );
 }
 

@@ -40,6 +40,11 @@ export class TransportFailure extends HttpClientFailure {
   constructor(
     readonly reason: TransportCause,
     description: string,
+    /**
+     * The answer had begun to arrive (its status and headers) when it failed: the service had
+     * received the request and acted on it, though its answer was lost.
+     */
+    readonly answered = false,
   ) {
     super(transportKinds[reason], description);
   }

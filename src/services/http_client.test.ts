@@ -68,14 +68,24 @@ describe('a connection that drops', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['before the answer', { drop: true }],
-    ['while the body is read', { dropInBody: true }],
-  ])('%s is a connection failure without a body', async (_moment, reply) => {
-    server.enqueue({ body: { items: ['a', 'b', 'c', 'd'] }, ...reply });
-    const failure = await new HttpClient()
-      .get(server.base(), 'list')
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TransportFailure);
-    expect(failure).toMatchObject({ reason: 'connection', responseBody: undefined });
-  });
+    ['before the answer', { drop: true }, false, /^The service could not be reached \(.+\)$/],
+    [
+      'while the body is read',
+      { dropInBody: true },
+      true,
+      /^The connection to the service broke off before its whole answer arrived \(.+\)$/,
+    ],
+  ])(
+    '%s is a connection failure without a body, said in plain words',
+    async (_moment, reply, answered, description) => {
+      server.enqueue({ body: { items: ['a', 'b', 'c', 'd'] }, ...reply });
+      const failure = await new HttpClient()
+        .get(server.base(), 'list')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TransportFailure);
+      expect(failure).toMatchObject({ reason: 'connection', responseBody: undefined, answered });
+      expect((failure as TransportFailure).description).toMatch(description);
+      expect(String(failure)).toMatch(/^Connection error: The /);
+    },
+  );
 });

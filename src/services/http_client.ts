@@ -121,16 +121,21 @@ function errorCode(error: unknown): string {
 /**
  * Tells a refused certificate from any other failure to reach the service. Only a runtime that
  * names the cause can be told apart (Node's fetch gives the TLS error code); a browser's fetch
- * says no more than that the request failed, so there a refused certificate is a connection
- * failure like any other.
+ * says no more than that the request failed ("Failed to fetch"), so there a refused certificate
+ * is a connection failure like any other. A connection failure is said in words a user can
+ * follow, with the runtime's own words after them for whoever reads it out to support.
+ * `answered`: the answer's headers had arrived when the connection broke.
  */
-function transportFailureOf(error: unknown): TransportFailure {
+function transportFailureOf(error: unknown, answered: boolean): TransportFailure {
   const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
   const code = errorCode(cause);
   const text = cause instanceof Error ? cause.message : error instanceof Error ? error.message : '';
-  const description = code !== '' && !text.includes(code) ? `${text} (${code})` : text;
-  const certificate = /CERT|SSL|TLS|SIGNATURE/i.test(code);
-  return new TransportFailure(certificate ? 'certificate' : 'connection', description);
+  const detail = code !== '' && !text.includes(code) ? `${text} (${code})` : text;
+  if (/CERT|SSL|TLS|SIGNATURE/i.test(code)) return new TransportFailure('certificate', detail);
+  const said = answered
+    ? 'The connection to the service broke off before its whole answer arrived'
+    : 'The service could not be reached';
+  return new TransportFailure('connection', detail === '' ? said : `${said} (${detail})`, answered);
 }
 
 /**
@@ -229,7 +234,7 @@ export class HttpClient {
           receiveTimeoutMs: this.options.receiveTimeoutMs,
         });
       } catch (error) {
-        throw expired ? expiry() : transportFailureOf(error);
+        throw expired ? expiry() : transportFailureOf(error, false);
       }
       clearTimeout(timer);
       timer = arm(this.options.receiveTimeoutMs, 'receiveTimeout');
@@ -237,7 +242,7 @@ export class HttpClient {
       try {
         text = await response.text();
       } catch (error) {
-        throw expired ? expiry() : transportFailureOf(error);
+        throw expired ? expiry() : transportFailureOf(error, true);
       }
       if (response.status < 200 || response.status > 299) {
         throw new BadStatusFailure(response.status, text);

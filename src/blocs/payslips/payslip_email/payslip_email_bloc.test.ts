@@ -114,7 +114,7 @@ describe('PayslipEmailBloc', () => {
     expect(sent()).toEqual([{ to: 'other@example.com', items: chosen }]);
   });
 
-  it.each(['malformed', 'empty', 'wrongType'])(
+  it.each(['malformed', 'empty', 'wrongType', 'cut'])(
     'a %s answer after the mail went out says the mail may have been sent',
     async (kind) => {
       await world.admin('faults', { path: '/payslips/payslip/v2/emailAccountList', kind });
