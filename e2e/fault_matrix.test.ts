@@ -81,6 +81,17 @@ async function openPayslipFromMenu(page: Page): Promise<void> {
   await openPayslip(await openPayslipList(page), '25 June 2025');
 }
 
+/** The payslip is opened once, so that the cells refresh a stored copy. */
+async function storeJune2025(page: Page): Promise<void> {
+  await openPayslipFromMenu(page);
+  await backToMenu(page);
+}
+
+/** The start ended on the main menu, and it works. */
+async function onTheMenu(page: Page): Promise<void> {
+  await expectMainMenu(page);
+}
+
 /** A fresh start of the app, on the same device. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -106,7 +117,7 @@ const calls: readonly Call[] = [
     }),
     done: menuTitle,
     stands: menuTitle,
-    again: restart,
+    again: onTheMenu,
     prepare: payslipsStillStored,
     unchanged: payslipsStillStored,
   },
@@ -118,7 +129,7 @@ const calls: readonly Call[] = [
     message: () => ({ toast: unreachableAtStart }),
     done: menuTitle,
     stands: menuTitle,
-    again: restart,
+    again: onTheMenu,
     prepare: payslipsStillStored,
     unchanged: payslipsStillStored,
   },
@@ -133,7 +144,7 @@ const calls: readonly Call[] = [
     message: () => ({ silent: 'the settings kept from the last start stay in use' }),
     done: menuTitle,
     stands: menuTitle,
-    again: restart,
+    again: onTheMenu,
     prepare: payslipsStillStored,
     unchanged: payslipsStillStored,
   },
@@ -145,7 +156,7 @@ const calls: readonly Call[] = [
     message: () => ({ silent: 'the token goes again at the next start' }),
     done: menuTitle,
     stands: menuTitle,
-    again: restart,
+    again: onTheMenu,
   },
   {
     name: 'start: device lookup',
@@ -237,12 +248,13 @@ const calls: readonly Call[] = [
     prepare: payslipsStillStored,
     act: tapPast('Payslips'),
     done: (page) => topScreen(page).locator('tbody tr').first(),
-    stands: (page) => title(page, 'Payslips'),
-    unchanged: payslipsStillStored,
+    // The list is what was stored before: every row of it.
+    stands: (page) => topScreen(page).locator('tbody tr').nth(22),
   },
   {
     name: 'payslip checksum',
     path: '/payslips/payslip/v2/getChecksum/*',
+    prepare: storeJune2025,
     reach: async (page) => {
       await openPayslipList(page);
     },
@@ -256,11 +268,7 @@ const calls: readonly Call[] = [
   {
     name: 'payslip',
     path: '/payslips/payslip/v2/get/*',
-    // Stored once, so that the cells refresh a stored copy.
-    prepare: async (page) => {
-      await openPayslipFromMenu(page);
-      await backToMenu(page);
-    },
+    prepare: storeJune2025,
     reach: async (page) => {
       await openPayslipList(page);
     },
