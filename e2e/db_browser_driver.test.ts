@@ -66,6 +66,28 @@ test('a worker that crashes fails the calls waiting for it and every later one',
   expect(outcomes).toEqual(Array(4).fill(expect.stringMatching(/^The database worker stopped: /)));
 });
 
+test('a batch stores every kind of value as a single statement does', async ({ page }) => {
+  await page.goto(`${origin}/index.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  const { single, batch } = (await page.evaluate(() => window.dbHarness?.bindingsBothWays())) ?? {};
+  expect(batch).toEqual(single);
+  // Spot checks that the comparison compares something: one row of each kind.
+  const kinds = (batch ?? []).map((row) => row.kind);
+  expect(kinds.slice(0, 8)).toEqual(Array(8).fill('text'));
+  expect(kinds.slice(8, 16)).toEqual(Array(8).fill('integer'));
+  expect(kinds.slice(16, 19)).toEqual(Array(3).fill('real'));
+  expect(kinds.slice(19)).toEqual(['null', 'null', 'integer', 'blob', 'null']);
+});
+
+test('a batch with a failing statement stores none of its rows and says why', async ({ page }) => {
+  await page.goto(`${origin}/index.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate(() => window.dbHarness?.failingBatch())).toEqual({
+    failure: expect.stringMatching(/UNIQUE constraint failed: Kept\.n/),
+    kept: 0,
+  });
+});
+
 test.describe('a payslip replacement cut off half-way', () => {
   // So many lines that writing them takes seconds, and spills into the file before the commit.
   const longWrite = 300_000;

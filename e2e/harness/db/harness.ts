@@ -6,6 +6,7 @@ import { Account } from '../../../src/database/entities/account';
 import type { AccountFields } from '../../../src/database/entities/account';
 import { Payslip } from '../../../src/database/entities/payslip';
 import { PayslipEarning } from '../../../src/database/entities/payslip_line';
+import type { SqlRow } from '../../../src/database/sql_driver';
 
 let database: AppDatabase | undefined;
 /** The connection under `database`, for the statements no DAO makes. */
@@ -65,6 +66,35 @@ export interface StoredCopy {
   totalNettPay: number | null;
   lines: number;
   matchingLines: number;
+}
+
+/** Values of every kind a statement binds, with texts long and short, ASCII and not. */
+function boundValues(): (string | number | bigint | Uint8Array | null)[] {
+  return [
+    'Basic salary',
+    '',
+    'Überstunden à 1½',
+    'Bonus 💶 paid',
+    'lone \uD800 half',
+    'é'.repeat(5000),
+    'short after long',
+    'x'.repeat(20000),
+    0,
+    -0,
+    7,
+    2147483647,
+    -2147483648,
+    2147483648,
+    2 ** 53 - 1,
+    -(2 ** 40),
+    1e21,
+    1.5,
+    -1234.56,
+    Number.NaN,
+    null,
+    2n ** 62n,
+    new Uint8Array([0, 1, 254, 255]),
+  ];
 }
 
 /** Whether the long replacement started by `startLongReplacement` is still being written. */
@@ -164,6 +194,53 @@ export const dbHarness = {
   /** Switches the open file back to the rollback journal older versions of the app wrote. */
   async useRollbackJournal(): Promise<void> {
     await (await openedConnection()).execute('PRAGMA journal_mode = TRUNCATE');
+  },
+
+  /**
+   * Stores every value of `boundValues` twice, through single statements and through one batch,
+   * and reads back how SQLite holds each: its type, its SQL literal and its bytes.
+   */
+  async bindingsBothWays(): Promise<{ single: SqlRow[]; batch: SqlRow[] }> {
+    const driver = await openedConnection();
+    await driver.execute('DROP TABLE IF EXISTS Bound');
+    // No declared type, so no affinity: each value keeps the type it was bound with.
+    await driver.execute('CREATE TABLE Bound (way TEXT, n INTEGER, v)');
+    const insert = 'INSERT INTO Bound (way, n, v) VALUES (?, ?, ?)';
+    const values = boundValues();
+    for (const [n, value] of values.entries()) {
+      await driver.execute(insert, ['single', n, value]);
+    }
+    await driver.batch([
+      ...values.map((value, n) => ({ sql: insert, params: ['batch', n, value] })),
+      // Fewer values than placeholders: the rest are NULL, not the values of the row before.
+      { sql: insert, params: ['batch', values.length] },
+    ]);
+    await driver.execute(insert, ['single', values.length]);
+    const read = (way: string) =>
+      driver.query(
+        'SELECT n, typeof(v) AS kind, quote(v) AS literal, hex(v) AS bytes FROM Bound WHERE way = ? ORDER BY n',
+        [way],
+      );
+    return { single: await read('single'), batch: await read('batch') };
+  },
+
+  /** A batch whose last statement fails: gives its failure and how many of its rows are kept. */
+  async failingBatch(): Promise<{ failure: string; kept: unknown }> {
+    const driver = await openedConnection();
+    await driver.execute('CREATE TABLE IF NOT EXISTS Kept (n INTEGER PRIMARY KEY, note TEXT)');
+    await driver.execute('DELETE FROM Kept');
+    let failure = 'none';
+    try {
+      await driver.batch([
+        { sql: 'INSERT INTO Kept (n, note) VALUES (?, ?)', params: [1, 'first'] },
+        { sql: 'INSERT INTO Kept (n, note) VALUES (?, ?)', params: [2, 'second'] },
+        { sql: 'INSERT INTO Kept (n, note) VALUES (?, ?)', params: [1, 'the same key again'] },
+      ]);
+    } catch (error: unknown) {
+      failure = error instanceof Error ? error.message : String(error);
+    }
+    const [count] = await driver.query('SELECT COUNT(*) AS kept FROM Kept');
+    return { failure, kept: count?.kept };
   },
 
   /**

@@ -2,9 +2,10 @@
 // The one connection of the browser build: runs in its own dedicated worker, because the
 // opfs-sahpool VFS needs synchronous access handles, which only workers have.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database, PreparedStatement, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { checkUserVersion, type SqlValue } from '../sql_driver';
 import { singleConnectionPragmas } from './single_connection';
+import { runBatch } from './wasm_batch';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './wasm_protocol';
 import { describeMessage, idOf, isWorkerRequest } from './wasm_protocol';
 
@@ -64,7 +65,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
         }),
       };
     case 'batch':
-      runBatch(open(), request.statements);
+      runBatch(await sqlite3Loading, open(), request.statements);
       return {};
     case 'getUserVersion': {
       const version = open().selectValue('PRAGMA user_version');
@@ -86,27 +87,6 @@ type Params = readonly SqlValue[];
 // A statement without placeholders refuses even an empty binding list.
 function bindings(params: Params): { bind?: Params } {
   return params.length === 0 ? {} : { bind: params };
-}
-
-/** All statements in one savepoint, each distinct SQL text prepared once. */
-function runBatch(db: Database, statements: readonly { sql: string; params: Params }[]): void {
-  const prepared = new Map<string, PreparedStatement>();
-  try {
-    db.savepoint(() => {
-      for (const { sql, params } of statements) {
-        let statement = prepared.get(sql);
-        if (!statement) {
-          statement = db.prepare(sql);
-          prepared.set(sql, statement);
-        }
-        if (params.length > 0) statement.bind(params);
-        statement.stepReset();
-        statement.clearBindings();
-      }
-    });
-  } finally {
-    for (const statement of prepared.values()) statement.finalize();
-  }
 }
 
 function reply(response: WorkerResponse): void {
