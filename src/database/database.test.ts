@@ -225,6 +225,30 @@ describe('AppDatabase.writeBatch', () => {
     expect(await database.appSettingDao.getSetting('a')).toBeUndefined();
   });
 
+  it('reads, then writes in one call, with nothing issued elsewhere in between', async () => {
+    await database.accountDao.insertAccount(account);
+    driver.clear();
+    let elsewhere: Promise<void> = Promise.resolve();
+    const found = await database.readThenWriteBatch(async (reads, writes) => {
+      const row = await reads.accountDao.getAccountByDeviceId('device-1');
+      // Issued between the read and the writes: it runs only after them.
+      elsewhere = database.accountDao.deleteAll();
+      await writes.appSettingDao.insert([setting]);
+      await writes.accountDao.insertAccount(new Account({ ...accountFields, fullName: 'Renamed' }));
+      return row;
+    });
+    await elsewhere;
+    expect(found).toEqual(account);
+    expect(driver.statements).toEqual([
+      'SELECT * FROM Account WHERE id = ?1',
+      expect.stringMatching(/^INSERT OR REPLACE INTO `AppSetting`/),
+      expect.stringMatching(/^INSERT OR REPLACE INTO `Account`/),
+      'DELETE FROM Account WHERE id IS NOT NULL',
+    ]);
+    expect(driver.batches).toBe(1);
+    expect(await database.appSettingDao.getSetting('a')).toEqual(setting);
+  });
+
   it('makes no call for a batch without writes', async () => {
     await database.writeBatch(() => Promise.resolve());
     expect(driver.roundTrips).toBe(0);

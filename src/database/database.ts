@@ -78,6 +78,21 @@ export class AppDatabase extends DaoSet {
     await this.gate.batch(recorder.statements);
   }
 
+  /**
+   * Runs `work` with the connection to itself, as `transaction` does: it reads through `reads`,
+   * and what it writes through `writes` is gathered and run at its end as one batch, as
+   * `writeBatch` runs it (one call to the connection, all or nothing). No statement issued
+   * elsewhere runs between its reads and its writes, so what it read still holds when they run.
+   */
+  readThenWriteBatch<T>(work: (reads: DaoSet, writes: DaoSet) => Promise<T>): Promise<T> {
+    return this.gate.exclusive(async (driver) => {
+      const recorder = new StatementRecorder();
+      const result = await work(new DaoSet(driver), new DaoSet(recorder));
+      if (recorder.statements.length > 0) await driver.batch(recorder.statements);
+      return result;
+    });
+  }
+
   /** Closes the connection once every statement issued before has run. */
   close(): Promise<void> {
     return this.gate.close();

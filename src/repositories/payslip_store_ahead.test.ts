@@ -188,6 +188,30 @@ describe('storing ahead', () => {
     expect(downloads().filter((key) => key === newest)).toHaveLength(1);
   });
 
+  it('a payslip withdrawn while it waits for its transaction is not stored: no content outlives its row', async () => {
+    const keys = serviceKeys();
+    const [newest, second] = keys.map((key) => key.split('|'));
+    const [employeeId, payrollDate] = [Number(newest?.[0]), newest?.[1] ?? ''];
+    // The newest is downloaded at once; its transaction waits for the second, which is slow.
+    await world.admin('faults', {
+      path: `/payslips${getPath(Number(second?.[0]), second?.[1] ?? '')}`,
+      kind: 'delay',
+      delayMs: 300,
+    });
+    const run = storeAhead();
+    await until(() => downloads().length >= 2);
+    await world.admin('payslips/remove-many', { employeeId, payrollDates: [payrollDate] });
+    await repository.refreshDates();
+    await run;
+
+    expect(await storedKeys()).toEqual(keys.slice(1));
+    await expect(repository.getLocalPayslip(employeeId, payrollDate)).rejects.toBeInstanceOf(
+      PayslipNotStoredError,
+    );
+    expect(await repository.getLocalEarnings(employeeId, payrollDate)).toEqual([]);
+    expect(await repository.getLocalDeductions(employeeId, payrollDate)).toEqual([]);
+  });
+
   it('a payslip that cannot be stored is dropped; the rest of its transaction still goes in whole', async () => {
     await storeAhead();
     const keys = serviceKeys();

@@ -13,14 +13,15 @@ export interface DownloadedPayslip {
 /** What storing ahead needs of the service and the local store. */
 export interface StoreAheadSource {
   isOnline(): Promise<boolean>;
-  /** The listed payslips, newest first. */
+  /** The listed payslips, newest first, with their stored checksums. */
   listed(): Promise<readonly PayslipDate[]>;
-  /** The stored checksum; undefined once the payslip has left the list. */
-  localChecksum(employeeId: number, payrollDate: string): Promise<string | undefined>;
   remoteChecksum(employeeId: number, payrollDate: string): Promise<string>;
   download(employeeId: number, payrollDate: string): Promise<PayslipResult>;
-  /** Replaces the payslips and their checksums in one transaction, each whole or not at all. */
-  store(payslips: readonly DownloadedPayslip[]): Promise<void>;
+  /**
+   * Replaces those of the payslips still listed, and their checksums, in one transaction, each
+   * whole or not at all; gives those it stored. One that has left the list meanwhile is dropped.
+   */
+  store(payslips: readonly DownloadedPayslip[]): Promise<readonly DownloadedPayslip[]>;
 }
 
 export interface StoreAheadLimits {
@@ -47,8 +48,9 @@ interface Waiting extends DownloadedPayslip {
 /**
  * Stores the listed payslips in the background so that every one of them reads offline: newest
  * first, a few requests at a time, several payslips per transaction. A payslip is fetched only when
- * its service checksum differs from the stored one. It stops quietly when the service goes offline;
- * the next run carries on from what is stored.
+ * its service checksum differs from the one stored when the pass began; the store itself drops one
+ * that has left the list since. It stops quietly when the service goes offline; the next run
+ * carries on from what is stored.
  *
  * It also keeps one payslip from being fetched twice: `exclusive` runs the opening of a payslip
  * after the storing of that payslip has finished, and storing skips a payslip being opened.
@@ -158,11 +160,12 @@ export class PayslipStoreAhead {
       });
       this.busy.set(key, finished);
       try {
-        // Read again: the payslip may have been opened, or left the list, since the pass began.
-        const local = await this.source.localChecksum(employeeId, payrollDate);
-        const remote =
-          local === undefined ? local : await this.source.remoteChecksum(employeeId, payrollDate);
-        if (remote === undefined || remote === local) {
+        // The checksum of the pass's list: the database is left to the writes meanwhile. A
+        // payslip opened since then is fetched again, needlessly but harmlessly; one that has
+        // left the list is dropped by the store.
+        const local = row.checksum;
+        const remote = await this.source.remoteChecksum(employeeId, payrollDate);
+        if (remote === local) {
           done();
           return;
         }
@@ -199,16 +202,15 @@ export class PayslipStoreAhead {
   /** Writes a batch as one transaction; when that fails, each payslip on its own. */
   private async write(batch: readonly Waiting[]): Promise<readonly Waiting[]> {
     try {
-      await this.source.store(batch);
-      return batch;
+      const stored = new Set(await this.source.store(batch));
+      return batch.filter((item) => stored.has(item));
     } catch {
       // Rolled back as a whole; find the payslip that cannot be stored.
     }
     const written: Waiting[] = [];
     for (const item of batch) {
       try {
-        await this.source.store([item]);
-        written.push(item);
+        if ((await this.source.store([item])).includes(item)) written.push(item);
       } catch {
         // Dropped; its checksum stays, so the next run fetches it again.
       }

@@ -78,12 +78,10 @@ export class PayslipsRepository {
       {
         isOnline: () => this.health.isPayslipsOnline(),
         listed: () => this.getLocalDateList(),
-        localChecksum: async (employeeId, payrollDate) =>
-          (await this.database.payslipDateDao.getChecksum(employeeId, payrollDate))?.checksum,
         remoteChecksum: (employeeId, payrollDate) =>
           this.getRemoteChecksum(employeeId, payrollDate),
         download: (employeeId, payrollDate) => this.getPayslipFromRemote(employeeId, payrollDate),
-        store: (payslips) => this.replaceLocalPayslips(payslips),
+        store: (payslips) => this.replaceListedPayslips(payslips),
       },
       storeAheadLimits,
     );
@@ -360,17 +358,30 @@ export class PayslipsRepository {
    * payslip given twice, the later copy is stored.
    */
   async replaceLocalPayslips(payslips: readonly DownloadedPayslip[]): Promise<void> {
-    const latest = [
-      ...new Map(payslips.map((item) => [`${item.employeeId}|${item.payrollDate}`, item])).values(),
-    ];
-    await this.database.writeBatch(async (daos) => {
-      await removePayslips(daos, latest);
-      for (const { employeeId, payrollDate, payslip, checksum } of latest) {
-        await storePayslip(daos, payslip);
-        await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
-      }
-    });
+    await this.database.writeBatch((daos) => replacePayslips(daos, latestCopies(payslips)));
     if (payslips.length > 0) void this.storedData.keep();
+  }
+
+  /**
+   * Replaces, as `replaceLocalPayslips` does, those of the payslips still in the list, and gives
+   * them; one whose list row has gone (the service withdrew it, or the account's records were
+   * cleared) is left out, so that no content outlives its row. The rows are read and the batch
+   * written with nothing else in between.
+   */
+  async replaceListedPayslips(
+    payslips: readonly DownloadedPayslip[],
+  ): Promise<DownloadedPayslip[]> {
+    const latest = latestCopies(payslips);
+    const listed = await this.database.readThenWriteBatch(async (reads, writes) => {
+      const rows = await Promise.all(
+        latest.map((item) => reads.payslipDateDao.getChecksum(item.employeeId, item.payrollDate)),
+      );
+      const kept = latest.filter((_, index) => rows[index] !== undefined);
+      await replacePayslips(writes, kept);
+      return kept;
+    });
+    if (listed.length > 0) void this.storedData.keep();
+    return listed;
   }
 
   /**
@@ -418,6 +429,26 @@ async function applyDateChange(
   } else if (item.isDeleted) {
     await daos.payslipDateDao.delete(item.employeeId, item.payrollDate);
     await removePayslip(daos, item.employeeId, item.payrollDate);
+  }
+}
+
+/** The payslips given, each once: of one given twice, the later copy. */
+function latestCopies(payslips: readonly DownloadedPayslip[]): DownloadedPayslip[] {
+  return [
+    ...new Map(payslips.map((item) => [`${item.employeeId}|${item.payrollDate}`, item])).values(),
+  ];
+}
+
+/** Replaces the content and checksum of each payslip, as the writes of one batch. */
+async function replacePayslips(
+  daos: DateChangeDaos,
+  payslips: readonly DownloadedPayslip[],
+): Promise<void> {
+  if (payslips.length === 0) return;
+  await removePayslips(daos, payslips);
+  for (const { employeeId, payrollDate, payslip, checksum } of payslips) {
+    await storePayslip(daos, payslip);
+    await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
   }
 }
 
