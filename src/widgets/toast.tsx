@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { debugLog } from '../core/debug_log';
 import { Store, type Readable } from '../core/store';
 import { useStore } from '../core/use_store';
+import { defineToastElement } from './ionic/toast_element';
 
 /** Green or plain for a success, red for an error. */
 export type ToastKind = 'success' | 'plain' | 'error';
@@ -59,8 +60,7 @@ const toastMilliseconds = 2500;
  * whole app down.
  */
 async function present(toast: ShownToast, isStale: () => boolean): Promise<HTMLIonToastElement> {
-  // The toast's code comes with the first toast, not with the first screen.
-  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+  await defineToastElement();
   const colour = colours[toast.kind];
   const element = await toastController.create({
     message: toast.text,

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../core/debug_log';
+import { defineToastElement } from './ionic/toast_element';
 
 export const updateNoticeText = 'A new version of wagebook is ready.';
 
@@ -12,8 +12,8 @@ let shown: HTMLIonToastElement | undefined;
  */
 export async function showUpdateNotice(onReload: () => void): Promise<void> {
   if (shown) return;
-  defineToast();
   try {
+    await defineToastElement();
     shown = await toastController.create({
       message: updateNoticeText,
       position: 'bottom',
