@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildStamp } from './scripts/build_stamp';
 import { precompressedAssets } from './scripts/precompress';
+import { preloadChunkOf } from './scripts/preload_chunk';
 import { BuildSettingsError, parseBuildSettings } from './src/helpers/build_settings';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       buildStamp(),
+      // The app's code, loaded by the page's first script once it has started the database worker.
+      preloadChunkOf('src/main/app_entry.tsx'),
       VitePWA({
         // A new version waits until the app starts it (src/main/app_updates.ts), which also
         // registers the service worker.

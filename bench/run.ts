@@ -66,7 +66,8 @@ async function inTheApp(profileDir: string, app: AppServer, harness: HarnessServ
       storeAheadFigure(reference, harness.origin, runs, counts),
     );
 
-    if (only.size > 0 && !only.has('2') && !only.has('3')) return;
+    // The registered device serves figures 2 and 3 here, and 4 and 6 later on the same profile.
+    if (only.size > 0 && !['2', '3', '4', '6'].some((number) => only.has(number))) return;
     const page: Page = await firstPage(context);
     const answers = new DateListAnswers(page);
     const bodies = new PayslipBodies(page);
