@@ -62,6 +62,31 @@ test('the push token reaches the device service at registration and at every sta
   await expect.poll(() => tokenAtService(admin)).toBe(renewed);
 });
 
+test('closing the app keeps its push token, and what was sent meanwhile arrives at the next start', async ({
+  page,
+  context,
+  admin,
+}) => {
+  await signedInWithPush(page, admin);
+  const token = await storedToken(page);
+  await page.close();
+  // Sent while no page of the app is open: the push channel keeps it for the token. The channel
+  // may not have seen the closed page's stream end yet; what it hands that stream is lost.
+  await expect
+    .poll(async () => ((await push(admin, { event: 'payslip' })) as { queued?: boolean }).queued)
+    .toBe(true);
+
+  const again = await context.newPage();
+  await again.goto('/');
+  const menu = await expectMainMenu(again);
+  await expect(flagged(menu, 'Payslips')).toHaveAttribute('data-flagged', 'true');
+  expect(await storedToken(again)).toBe(token);
+  expect(await tokenAtService(admin)).toBe(token);
+  await again.waitForTimeout(5_000);
+  await expect(flagged(menu, 'Payslips')).toHaveAttribute('data-flagged', 'true');
+  expect(await storedToken(again)).toBe(token);
+});
+
 const foreground = [
   { name: '"announce" marks Announcements', body: { event: 'announce' }, marks: 'Announcements' },
   { name: '"message" marks Tickets', body: { event: 'message' }, marks: 'Tickets' },

@@ -129,22 +129,32 @@ export class WebPushMessaging implements PushMessaging {
     };
     stream.onerror = () => {
       // A dropped connection is retried by the browser; a closed stream means the channel no
-      // longer knows the token (it restarted), so a new one is asked for and announced.
+      // longer knows the token (it restarted), so a new one is asked for and announced. The
+      // browser also closes the stream, with this same event, when the page is closed or
+      // reloaded: the token is still good then, and the channel keeps what is sent to it for
+      // the next start. A task queued now never runs in a page that is going away, so only a
+      // page that stays drops its token.
       if (stream.readyState !== EventSource.CLOSED || this.stream !== stream) return;
-      localStorage.removeItem(tokenKey);
-      this.tokenPromise = this.newToken().then(
-        (renewed) => {
-          this.openStream(renewed);
-          for (const listener of this.refreshed) listener(renewed);
-          return renewed;
-        },
-        (error: unknown) => {
-          console.debug('The push channel gave no new token', error);
-          this.tokenPromise = undefined;
-          return undefined;
-        },
-      );
+      setTimeout(() => this.renewToken(stream));
     };
+  }
+
+  /** Replaces the token the channel no longer knows, and tells whoever follows the token. */
+  private renewToken(closed: EventSource): void {
+    if (this.stream !== closed) return;
+    localStorage.removeItem(tokenKey);
+    this.tokenPromise = this.newToken().then(
+      (renewed) => {
+        this.openStream(renewed);
+        for (const listener of this.refreshed) listener(renewed);
+        return renewed;
+      },
+      (error: unknown) => {
+        console.debug('The push channel gave no new token', error);
+        this.tokenPromise = undefined;
+        return undefined;
+      },
+    );
   }
 
   private deliver(message: PushMessage): void {
