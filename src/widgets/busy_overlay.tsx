@@ -5,6 +5,7 @@ import { debugLog } from '../core/debug_log';
 import type { Unsubscribe } from '../core/output_stream';
 import { Store, type Readable } from '../core/store';
 import { useStore } from '../core/use_store';
+import { afterNextPaint } from './focus';
 
 /**
  * The app-wide busy overlay: at most one at a time. A second show keeps the first message; one
@@ -65,16 +66,34 @@ export function hideBusyOverlay(): void {
 const overlayLayer = 2_000_000_000;
 
 /**
+ * Where the focus goes back to once an overlay that left has been painted away. An overlay that
+ * shows before then takes it over, and gives the focus there when it goes in turn.
+ */
+let focusReturn: { readonly target: HTMLElement; readonly cancel: () => void } | undefined;
+
+/** Whether `element` can still be given the focus: on the page, and not behind a hidden layer. */
+function canTakeFocus(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    element.closest('[aria-hidden="true"]') === null
+  );
+}
+
+/**
  * While the overlay shows it holds the focus, so neither the keyboard nor a screen reader reaches
  * the controls behind it. Focus that something behind tried to take meanwhile (a screen that
  * opened moving it to its title) goes there once the overlay leaves; otherwise it returns to
- * where it was.
+ * where it was. The overlay takes the focus, and gives it back, once the frame is painted
+ * (see `afterNextPaint`); taps never reach behind it meanwhile, nor does the Tab key.
  */
 function useHeldFocus(overlay: { readonly current: HTMLElement | null }): void {
   useEffect(() => {
     const element = overlay.current;
     if (element === null) return undefined;
-    const before = document.activeElement;
+    const before = focusReturn?.target ?? document.activeElement;
+    focusReturn?.cancel();
+    focusReturn = undefined;
     let wanted: Element | null = null;
     const onFocusIn = (event: FocusEvent): void => {
       if (event.target instanceof Node && element.contains(event.target)) return;
@@ -84,19 +103,23 @@ function useHeldFocus(overlay: { readonly current: HTMLElement | null }): void {
     const onKeyDown = (event: KeyboardEvent): void => {
       if (event.key === 'Tab') event.preventDefault();
     };
-    element.focus({ preventScroll: true });
+    const stopTaking = afterNextPaint(() => element.focus({ preventScroll: true }));
     document.addEventListener('focusin', onFocusIn, true);
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
+      stopTaking();
       document.removeEventListener('focusin', onFocusIn, true);
       document.removeEventListener('keydown', onKeyDown, true);
-      const next = [wanted, before].find(
-        (candidate): candidate is HTMLElement =>
-          candidate instanceof HTMLElement &&
-          candidate.isConnected &&
-          candidate.closest('[aria-hidden="true"]') === null,
-      );
-      next?.focus({ preventScroll: true });
+      const target = [wanted, before].find(canTakeFocus);
+      if (target === undefined) return;
+      const cancel = afterNextPaint(() => {
+        focusReturn = undefined;
+        // Something shown meanwhile (a dialog) that took the focus keeps it.
+        const active = document.activeElement;
+        if (active !== null && active !== document.body && active.isConnected) return;
+        if (canTakeFocus(target)) target.focus({ preventScroll: true });
+      });
+      focusReturn = { target, cancel };
     };
   }, [overlay]);
 }

@@ -1,12 +1,43 @@
-import { IonIcon } from './ionic/ion_icon';
-import { chevronDown } from 'ionicons/icons';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 
 const animationMs = 500;
 const chevronPx = 16;
 const headerGapPx = 8;
 
-/** A header that shows or hides its body, animating the change. */
+/**
+ * Ionicons' chevron-down, drawn in place: a panel is often one of many on a screen, and an
+ * icon element of its own each (with its shadow tree, drawn a moment later) costs more than the
+ * path itself.
+ */
+function Chevron(props: { expanded: boolean }): ReactNode {
+  return (
+    <svg
+      viewBox="0 0 512 512"
+      aria-hidden="true"
+      style={{
+        width: chevronPx,
+        height: chevronPx,
+        flex: 'none',
+        transition: `transform ${animationMs}ms`,
+        transform: props.expanded ? 'rotate(180deg)' : 'none',
+      }}
+    >
+      <path
+        d="m112 184 144 144 144-144"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth={48}
+      />
+    </svg>
+  );
+}
+
+/**
+ * A header that shows or hides its body, animating the change. The body is built when the panel
+ * first opens, and kept from then on, so that it still slides away when the panel closes.
+ */
 export function ExpansionPanel(props: {
   title: string;
   /** Shown at the end of the header, before the chevron (a panel's total). */
@@ -16,6 +47,8 @@ export function ExpansionPanel(props: {
   children: ReactNode;
 }): ReactNode {
   const bodyId = useId();
+  const [opened, setOpened] = useState(props.expanded);
+  if (props.expanded && !opened) setOpened(true);
   return (
     <section className="wb-expansion-panel" style={{ borderBottom: '1px solid #e0e0e0' }}>
       <button
@@ -39,17 +72,7 @@ export function ExpansionPanel(props: {
       >
         <span style={{ flex: 1 }}>{props.title}</span>
         {props.trailing !== undefined && <span>{props.trailing}</span>}
-        <IonIcon
-          icon={chevronDown}
-          aria-hidden="true"
-          style={{
-            width: chevronPx,
-            height: chevronPx,
-            flex: 'none',
-            transition: `transform ${animationMs}ms`,
-            transform: props.expanded ? 'rotate(180deg)' : 'none',
-          }}
-        />
+        <Chevron expanded={props.expanded} />
       </button>
       {/* Grid rows animate between 0 and the content's own height. */}
       <div
@@ -65,7 +88,7 @@ export function ExpansionPanel(props: {
         <div style={{ overflow: 'hidden', visibility: props.expanded ? 'visible' : 'hidden' }}>
           {/* Kept clear of the chevron's column, so the amounts line up with the header's. */}
           <div style={{ overflowX: 'auto', paddingRight: chevronPx + headerGapPx }}>
-            {props.children}
+            {opened && props.children}
           </div>
         </div>
       </div>

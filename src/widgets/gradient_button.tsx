@@ -48,14 +48,23 @@ export function gradientEnds(
   return { light, dark: readableBackground(end, caption) };
 }
 
+// The screens use a handful of colours; each gradient is worked out once.
+const gradients = new Map<string, string>();
+
 /** The diagonal gradient: its light end at 30 %, its dark end at 100 %. */
 export function gradientBackground(
   argb: number,
   end: number = argb,
   caption: number = white,
 ): string {
-  const ends = gradientEnds(argb, end, caption);
-  return `linear-gradient(to bottom right, ${argbToCss(ends.light)} 30%, ${argbToCss(ends.dark)} 100%)`;
+  const key = `${String(argb)} ${String(end)} ${String(caption)}`;
+  let gradient = gradients.get(key);
+  if (gradient === undefined) {
+    const ends = gradientEnds(argb, end, caption);
+    gradient = `linear-gradient(to bottom right, ${argbToCss(ends.light)} 30%, ${argbToCss(ends.dark)} 100%)`;
+    gradients.set(key, gradient);
+  }
+  return gradient;
 }
 
 export function GradientButton(props: GradientButtonProps): ReactNode {

@@ -98,6 +98,35 @@ describe('busy overlay', () => {
     for (const dialog of dialogs) expect(overlay).toBeGreaterThan(layer(dialog.parentElement));
   });
 
+  it('holds the focus once drawn, and gives it back, also through an overlay shown at once after', async () => {
+    /** Until the frame is painted and the focus has moved. */
+    const painted = () => inAct(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await inAct(() => {
+      root.render(
+        <BusyOverlayHost>
+          <button type="button">Title</button>
+        </BusyOverlayHost>,
+      );
+    });
+    const title = container.querySelector('button');
+    title?.focus();
+    const overlay = () => container.querySelector('[role="progressbar"]');
+
+    await inAct(() => showBusyOverlay('Loading payslip...'));
+    await painted();
+    expect(document.activeElement).toBe(overlay());
+
+    // One overlay goes and the next comes before the focus was given back: it ends up on the
+    // title all the same once the second goes.
+    await inAct(() => hideBusyOverlay());
+    await inAct(() => showBusyOverlay('Sending...'));
+    await painted();
+    expect(document.activeElement).toBe(overlay());
+    await inAct(() => hideBusyOverlay());
+    await painted();
+    expect(document.activeElement).toBe(title);
+  });
+
   it('writes a failure to the debug log and passes it on to the caller at once', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const unsubscribe = busyOverlay.subscribe(() => {

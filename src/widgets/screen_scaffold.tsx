@@ -9,6 +9,7 @@ import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useScreenOnTop } from '../core/navigator_host';
+import { afterNextPaint } from './focus';
 
 export interface ScreenScaffoldProps {
   readonly title: ReactNode;
@@ -47,23 +48,23 @@ function focusUnclaimed(page: Element | null): boolean {
   return active.closest('[aria-hidden="true"], .wb-busy-overlay') !== null;
 }
 
-/** Moves the focus to `title` as soon as it can take it; answers how to stop trying. */
+/**
+ * Moves the focus to `title` as soon as it can take it, trying after each painted frame;
+ * answers how to stop trying.
+ */
 function focusWhenShown(title: HTMLElement): () => void {
   const page = title.closest('.ion-page');
   const until = Date.now() + focusTriesMs;
-  let frame = 0;
   const attempt = (): void => {
     if (document.activeElement === title || !focusUnclaimed(page)) return;
     title.focus({ preventScroll: true });
     // The busy overlay kept it: it has noted the title and hands the focus over when it goes.
     // Asking again each frame would only pull the focus to and fro while the screen loads.
     if (document.activeElement?.closest('.wb-busy-overlay')) return;
-    if (document.activeElement !== title && Date.now() < until) {
-      frame = requestAnimationFrame(attempt);
-    }
+    if (document.activeElement !== title && Date.now() < until) stop = afterNextPaint(attempt);
   };
-  attempt();
-  return () => cancelAnimationFrame(frame);
+  let stop = afterNextPaint(attempt);
+  return () => stop();
 }
 
 /** The frame every screen shares: a title bar with back, and a scrolling body. */

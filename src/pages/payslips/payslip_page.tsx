@@ -14,6 +14,8 @@ import {
 } from '../../blocs/payslips/payslip/payslip_state';
 import { useNavigator } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
+import { Store } from '../../core/store';
+import { useStore } from '../../core/use_store';
 import { formatAmount } from '../../helpers/amount_format';
 import type { PayslipCompositeModel } from '../../models/payslips/payslip_composite_model';
 import { EntityType, payslipEntityId } from '../../models/tickets/ticket_model';
@@ -45,21 +47,41 @@ const black = 0xff000000;
 export const notStoredText =
   'This payslip is not stored on this phone yet. Open it once while online.';
 
-/** The models delivered for this page's payslip since it opened (others belong to other pages). */
-function usePayslipModel(
-  bloc: PayslipBloc,
-  props: PayslipPageProps,
-): PayslipCompositeModel | undefined {
-  const [model, setModel] = useState<PayslipCompositeModel | undefined>(undefined);
+/** What the screen draws of what its controller delivered. */
+interface PayslipView {
+  /** The last model delivered for this page's payslip (others belong to other pages). */
+  readonly model: PayslipCompositeModel | undefined;
+  /** The buttons card's state: the one at the first build, then each new PayslipLoaded. */
+  readonly loaded: PayslipLoaded | undefined;
+  readonly notStored: boolean;
+}
+
+/**
+ * The screen's view of its payslip, kept in a store rather than in React state: a store's changes
+ * are drawn at the end of the turn that made them, as the busy overlay's are, so the controller's
+ * PayslipLoaded (the overlay going, the buttons) and the model it delivers with it are drawn in one
+ * go rather than in two passes a task apart.
+ */
+function usePayslipView(bloc: PayslipBloc, props: PayslipPageProps): Store<PayslipView> {
+  const [view] = useState(
+    () =>
+      new Store<PayslipView>({
+        model: undefined,
+        loaded: bloc.state instanceof PayslipLoaded ? bloc.state : undefined,
+        notStored: false,
+      }),
+  );
   const { employeeId, payrollDate } = props;
   useLayoutEffect(
     () =>
       bloc.payslip.subscribe((next) => {
-        if (next.employeeId === employeeId && next.payrollDate === payrollDate) setModel(next);
+        if (next.employeeId === employeeId && next.payrollDate === payrollDate) {
+          view.set({ ...view.get(), model: next });
+        }
       }),
-    [bloc, employeeId, payrollDate],
+    [bloc, view, employeeId, payrollDate],
   );
-  return model;
+  return view;
 }
 
 function PayslipCard(props: { model: PayslipCompositeModel }): ReactNode {
@@ -133,28 +155,25 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
   const bloc = useBloc(PayslipBloc);
   const platform = useRegistered(platformKey);
   const navigator = useNavigator();
-  const model = usePayslipModel(bloc, props);
-  const [notStored, setNotStored] = useState(false);
+  const view = usePayslipView(bloc, props);
+  const { model, loaded, notStored } = useStore(view);
   const [expanded, setExpanded] = useState(collapsed);
-  // Built from the state at the first build, then only from each new PayslipLoaded.
-  const [loaded, setLoaded] = useState(() =>
-    bloc.state instanceof PayslipLoaded ? bloc.state : undefined,
-  );
+  const change = (part: Partial<PayslipView>): void => view.set({ ...view.get(), ...part });
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipLoading) {
       showBusyOverlay('Loading payslip...');
     } else if (state instanceof PayslipLoaded) {
-      setLoaded(state);
+      change({ loaded: state });
       hideBusyOverlay();
     } else if (state instanceof PayslipLoadFailed) {
       // Whether the service answers is not known now: no buttons that depend on it.
-      setLoaded(undefined);
+      change({ loaded: undefined });
       hideBusyOverlay();
       showToast(state.message, 'error');
     } else if (state instanceof PayslipNotStored) {
       if (state.employeeId === props.employeeId && state.payrollDate === props.payrollDate) {
-        setNotStored(true);
+        change({ notStored: true });
       }
     } else if (state instanceof PayslipDownloadDirectoryFound) {
       if (state.isOnline) {

@@ -115,6 +115,24 @@ describe('OnLoadPayslip', () => {
     expect(models.seen[1]).toEqual(models.seen[0]);
   });
 
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    '%s: the model comes in the same turn as PayslipLoaded, for a screen to draw both at once',
+    async (_case, offline) => {
+      makeBloc();
+      await load();
+      if (offline) await world.admin('offline', { service: 'payslips', offline: true });
+      const atLoaded: number[] = [];
+      bloc?.subscribe((state) => {
+        if (state instanceof PayslipLoaded) queueMicrotask(() => atLoaded.push(models.seen.length));
+      });
+      await load();
+      expect(atLoaded).toEqual([2]);
+    },
+  );
+
   it('offline and never stored: loaded, then says so, and nothing delivered', async () => {
     await world.admin('offline', { service: 'payslips', offline: true });
     makeBloc();

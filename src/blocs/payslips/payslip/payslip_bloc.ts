@@ -52,12 +52,17 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
       const { refreshed, stored } = this.repository.refreshAndRead(employeeId, payrollDate, () =>
         this.readStored(employeeId, payrollDate),
       );
+      let outcome: PayslipState;
       try {
-        emit(new PayslipLoaded(await refreshed));
+        outcome = new PayslipLoaded(await refreshed);
       } catch (error: unknown) {
-        emit(new PayslipLoadFailed(failureText(error)));
+        outcome = new PayslipLoadFailed(failureText(error));
       }
-      this.publishStored(employeeId, payrollDate, await stored, emit);
+      // The stored copy follows the outcome straight away, in the same turn, so that a screen
+      // draws the two together: never the overlay gone over an empty screen for a frame.
+      const reads = await stored;
+      emit(outcome);
+      this.publishStored(employeeId, payrollDate, reads, emit);
     });
 
     this.on(OnGetDownloadDir, async (_event, emit) => {
