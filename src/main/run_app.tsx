@@ -13,8 +13,6 @@ import { FailureScreen } from './failure_screen';
 import { PayslipApp } from './payslip_app';
 import { buildRegistry, type AppRegistry } from './registry';
 import { linkScreens } from './screen_links';
-import { Splash } from '../pages/splash/splash_page';
-import { IonApp } from '../widgets/ionic/ion_app';
 import { startUp, type StartUpOptions } from './start_up';
 
 export interface RunAppOptions extends Omit<StartUpOptions, 'platform'> {
@@ -29,13 +27,8 @@ export interface RunAppOptions extends Omit<StartUpOptions, 'platform'> {
  * start-up fails, the failure is shown with a way to start again; the root is then never shown.
  */
 export async function runApp(root: Root, options: RunAppOptions): Promise<void> {
-  // Drawn at once, while the database opens: the screen the root itself starts with, so the
-  // start looks the same throughout.
-  root.render(
-    <IonApp>
-      <Splash />
-    </IonApp>,
-  );
+  // Until the root is shown the page shows its own copy of the root's start screen (index.html),
+  // drawn before any script ran; drawing it again here would only hold up the start.
   let restart = options.fallbackRestart;
   let platform: Platform;
   try {

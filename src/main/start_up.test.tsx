@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -148,19 +150,31 @@ describe('start-up', () => {
     expect(rootIsShown()).toBe(true);
   });
 
-  it('shows the root only after the database is open, and the start screen until then', async () => {
+  it("shows the root only after the database is open, and the page's start screen until then", async () => {
+    // The page as index.html draws it before any script runs.
+    const page = new DOMParser().parseFromString(
+      readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8'),
+      'text/html',
+    );
+    container.innerHTML = page.getElementById('root')?.innerHTML ?? '';
+    expect(container.textContent.trim()).toBe('Authenticating...');
     const calls: string[] = [];
     const { platform } = fakePlatform(calls);
     let open = (): void => undefined;
     const opened = new Promise<void>((resolve) => (open = resolve));
+    let opening = false;
     // Not inside act: what it draws while it waits must reach the page before it ends.
     const started = runApp(root, {
       choosePlatform: () => platform,
-      openDatabase: () => opened.then(openDatabase),
+      openDatabase: () => {
+        opening = true;
+        return opened.then(openDatabase);
+      },
       backgroundMessageHandler: () => Promise.resolve(),
       fallbackRestart: () => undefined,
     });
-    await waitFor(() => (container.textContent === 'Authenticating...' ? true : undefined));
+    await waitFor(() => (opening ? true : undefined));
+    expect(container.textContent.trim()).toBe('Authenticating...');
     expect(rootIsShown()).toBe(false);
     await act(async () => {
       open();
