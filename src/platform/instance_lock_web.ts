@@ -11,8 +11,21 @@ export class WebInstanceLock implements InstanceLock {
     private readonly name = 'wagebook.database',
   ) {}
 
+  private early: Promise<boolean> | undefined;
+
+  /**
+   * Asks for the lock now, ahead of start-up: the browser answers through its own process,
+   * which takes a while, and the page has other work meanwhile. The next `tryAcquire` answers
+   * with this request's outcome.
+   */
+  askAhead(): void {
+    this.early ??= this.request({ ifAvailable: true });
+  }
+
   tryAcquire(): Promise<boolean> {
-    return this.request({ ifAvailable: true });
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.request({ ifAvailable: true });
   }
 
   async acquire(): Promise<void> {
@@ -45,5 +58,15 @@ export class WebInstanceLock implements InstanceLock {
 export function webInstanceLock(): InstanceLock {
   // Older browsers and insecure pages have no lock manager, whatever the typings say.
   if (typeof navigator === 'undefined' || !('locks' in navigator)) return soleInstance;
-  return new WebInstanceLock(navigator.locks);
+  // One for the page, so that a lock asked for ahead is the one start-up holds.
+  pageLock ??= new WebInstanceLock(navigator.locks);
+  return pageLock;
+}
+
+let pageLock: WebInstanceLock | undefined;
+
+/** Asks for the page's database lock before start-up asks (see `askAhead`). */
+export function askForTheDatabaseLockAhead(): void {
+  const lock = webInstanceLock();
+  if (lock instanceof WebInstanceLock) lock.askAhead();
 }
