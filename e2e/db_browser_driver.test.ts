@@ -79,6 +79,27 @@ test('a batch stores every kind of value as a single statement does', async ({ p
   expect(kinds.slice(19)).toEqual(['null', 'null', 'integer', 'blob', 'null']);
 });
 
+test('a query run for several lists of values in one call gives the rows of each run', async ({
+  page,
+}) => {
+  await page.goto(`${origin}/index.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  const { each, single } = (await page.evaluate(() => window.dbHarness?.queryEachBothWays())) ?? {};
+  expect(each).toEqual(single);
+  expect(each).toEqual([
+    [
+      { n: 1, v: 'one' },
+      { n: 2, v: 2.5 },
+    ],
+    [],
+    [{ n: 3, v: null }],
+    [
+      { n: 1, v: 'one' },
+      { n: 2, v: 2.5 },
+    ],
+  ]);
+});
+
 test('a batch with a failing statement stores none of its rows and says why', async ({ page }) => {
   await page.goto(`${origin}/index.html`);
   await expect(page.locator('#status')).toHaveText('ready');

@@ -84,13 +84,18 @@ export class AppDatabase extends DaoSet {
    * `writeBatch` runs it (one call to the connection, all or nothing). No statement issued
    * elsewhere runs between its reads and its writes, so what it read still holds when they run.
    */
-  readThenWriteBatch<T>(work: (reads: DaoSet, writes: DaoSet) => Promise<T>): Promise<T> {
-    return this.gate.exclusive(async (driver) => {
+  async readThenWriteBatch<T>(work: (reads: DaoSet, writes: DaoSet) => Promise<T>): Promise<T> {
+    let written: Promise<void> = Promise.resolve();
+    const result = await this.gate.exclusive(async (driver) => {
       const recorder = new StatementRecorder();
-      const result = await work(new DaoSet(driver), new DaoSet(recorder));
-      if (recorder.statements.length > 0) await driver.batch(recorder.statements);
-      return result;
+      const found = await work(new DaoSet(driver), new DaoSet(recorder));
+      // Once issued, the batch runs before anything issued after it: the connection may be
+      // handed on at once, and the next reads queue behind the batch instead of waiting for it.
+      if (recorder.statements.length > 0) written = driver.batch(recorder.statements);
+      return found;
     });
+    await written;
+    return result;
   }
 
   /** Closes the connection once every statement issued before has run. */

@@ -18,6 +18,10 @@ export class GatedDriver implements SqlDriver {
     return this.pass(() => this.driver.query(sql, params));
   }
 
+  queryEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]> {
+    return this.pass(() => this.driver.queryEach(sql, paramLists));
+  }
+
   batch(statements: readonly SqlStatement[]): Promise<void> {
     return this.pass(() => this.driver.batch(statements));
   }

@@ -17,6 +17,11 @@ export interface SqlStatement {
 export interface SqlDriver {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs one query once for each list of values, in one call to the connection, and gives the
+   * rows of each run, in the order of the lists.
+   */
+  queryEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]>;
   /** Runs every statement as one atomic unit: all of them take effect, or none does. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
   getUserVersion(): Promise<number>;

@@ -28,6 +28,10 @@ export class StatementRecorder implements SqlDriver {
     return Promise.reject(new Error(`A batch of writes cannot read (${sql})`));
   }
 
+  queryEach(sql: string): Promise<SqlRow[][]> {
+    return Promise.reject(new Error(`A batch of writes cannot read (${sql})`));
+  }
+
   getUserVersion(): Promise<number> {
     return Promise.reject(new Error('A batch of writes cannot read the user version'));
   }

@@ -373,9 +373,7 @@ export class PayslipsRepository {
   ): Promise<DownloadedPayslip[]> {
     const latest = latestCopies(payslips);
     const listed = await this.database.readThenWriteBatch(async (reads, writes) => {
-      const rows = await Promise.all(
-        latest.map((item) => reads.payslipDateDao.getChecksum(item.employeeId, item.payrollDate)),
-      );
+      const rows = await reads.payslipDateDao.getChecksums(latest);
       const kept = latest.filter((_, index) => rows[index] !== undefined);
       await replacePayslips(writes, kept);
       return kept;

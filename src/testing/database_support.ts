@@ -43,6 +43,12 @@ export class RecordingDriver implements SqlDriver {
     return this.inner.query(sql, params);
   }
 
+  queryEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]> {
+    this.roundTrips += 1;
+    for (const params of paramLists) this.record(sql, params);
+    return this.inner.queryEach(sql, paramLists);
+  }
+
   batch(statements: readonly SqlStatement[]): Promise<void> {
     this.roundTrips += 1;
     this.batches += 1;

@@ -224,6 +224,25 @@ export const dbHarness = {
     return { single: await read('single'), batch: await read('batch') };
   },
 
+  /** One query run for several lists of values in one call, and the same runs one by one. */
+  async queryEachBothWays(): Promise<{ each: SqlRow[][]; single: SqlRow[][] }> {
+    const driver = await openedConnection();
+    await driver.execute('DROP TABLE IF EXISTS Looked');
+    await driver.execute('CREATE TABLE Looked (k TEXT, n INTEGER, v)');
+    await driver.batch(
+      [
+        ['a', 1, 'one'],
+        ['a', 2, 2.5],
+        ['ü', 3, null],
+      ].map((params) => ({ sql: 'INSERT INTO Looked (k, n, v) VALUES (?, ?, ?)', params })),
+    );
+    const sql = 'SELECT n, v FROM Looked WHERE k = ?1 ORDER BY n';
+    const lists = [['a'], ['none'], ['ü'], ['a']];
+    const each = await driver.queryEach(sql, lists);
+    const single = await Promise.all(lists.map((params) => driver.query(sql, params)));
+    return { each, single };
+  },
+
   /** A batch whose last statement fails: gives its failure and how many of its rows are kept. */
   async failingBatch(): Promise<{ failure: string; kept: unknown }> {
     const driver = await openedConnection();

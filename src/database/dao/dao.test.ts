@@ -385,6 +385,27 @@ describe('PayslipDateDao', () => {
     expect(await database.payslipDateDao.getList()).toHaveLength(1);
   });
 
+  it('reads the rows of several payslips in one call, in their order, none for one not listed', async () => {
+    await database.payslipDateDao.insertPayslipDate(payslipDate(7, '2024-03-25', 'a'));
+    await database.payslipDateDao.insertPayslipDate(payslipDate(8, '2024-03-25', 'b'));
+    driver.clear();
+    const rows = await database.payslipDateDao.getChecksums([
+      { employeeId: 8, payrollDate: '2024-03-25' },
+      { employeeId: 7, payrollDate: '2024-04-25' },
+      { employeeId: 7, payrollDate: '2024-03-25' },
+    ]);
+    expect(rows).toEqual([
+      payslipDate(8, '2024-03-25', 'b'),
+      undefined,
+      payslipDate(7, '2024-03-25', 'a'),
+    ]);
+    expect(driver.roundTrips).toBe(1);
+    expect(driver.calls[0]).toEqual({
+      sql: 'SELECT * FROM PayslipDate WHERE employeeId = ?1 AND payrollDate = ?2',
+      params: [8, '2024-03-25'],
+    });
+  });
+
   it('replaces the row of an existing key', async () => {
     await database.payslipDateDao.insertPayslipDate(payslipDate(7, '2024-03-25', 'old'));
     await database.payslipDateDao.insertPayslipDate(payslipDate(7, '2024-03-25', 'new'));

@@ -1,5 +1,8 @@
 import { PayslipDate } from '../entities/payslip_date';
+import type { PayslipKey } from './payslip_line_dao';
 import { tableDao } from './table_access';
+
+const getChecksumSql = 'SELECT * FROM PayslipDate WHERE employeeId = ?1 AND payrollDate = ?2';
 
 export class PayslipDateDao extends tableDao(PayslipDate) {
   /** Newest first, by the text of the payroll date. */
@@ -8,9 +11,14 @@ export class PayslipDateDao extends tableDao(PayslipDate) {
   }
 
   getChecksum(employeeId: number, payrollDate: string): Promise<PayslipDate | undefined> {
-    return this.access.queryOne(
-      'SELECT * FROM PayslipDate WHERE employeeId = ?1 AND payrollDate = ?2',
-      [employeeId, payrollDate],
+    return this.access.queryOne(getChecksumSql, [employeeId, payrollDate]);
+  }
+
+  /** `getChecksum` for each payslip, in one call to the connection; in the payslips' order. */
+  getChecksums(payslips: readonly PayslipKey[]): Promise<(PayslipDate | undefined)[]> {
+    return this.access.queryOneEach(
+      getChecksumSql,
+      payslips.map((key) => [key.employeeId, key.payrollDate]),
     );
   }
 

@@ -26,6 +26,18 @@ export class TableAccess<T extends StoredEntity> {
     return rows.map((row) => this.entity.fromRow(row));
   }
 
+  /** For each list of values, the first row of the query run with it, or none; one call. */
+  async queryOneEach(
+    sql: string,
+    paramLists: readonly (readonly SqlValue[])[],
+  ): Promise<(T | undefined)[]> {
+    const rowLists = await this.driver.queryEach(sql, paramLists);
+    return rowLists.map((rows) => {
+      const first = rows[0];
+      return first === undefined ? undefined : this.entity.fromRow(first);
+    });
+  }
+
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this.driver.execute(sql, params);
   }

@@ -50,6 +50,13 @@ export class NativeSqlDriver implements SqlDriver {
     return values.filter(isRow).filter((row) => !('ios_columns' in row));
   }
 
+  /** The plugin has no call that runs a query several times; each run is a call of its own. */
+  async queryEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]> {
+    const rowLists: SqlRow[][] = [];
+    for (const params of paramLists) rowLists.push(await this.query(sql, params));
+    return rowLists;
+  }
+
   async batch(statements: readonly SqlStatement[]): Promise<void> {
     if (statements.length === 0) return;
     await this.connection.execute(`SAVEPOINT ${savepoint}`, ownTransaction);

@@ -46,6 +46,16 @@ export class NodeSqlDriver implements SqlDriver {
     });
   }
 
+  queryEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]> {
+    return this.attempt(() => {
+      const statement = this.db.prepare(sql);
+      return paramLists.map((params) => {
+        const rows: unknown[] = statement.all(...bindings(sql, params));
+        return rows.filter(isRow);
+      });
+    });
+  }
+
   batch(statements: readonly SqlStatement[]): Promise<void> {
     return this.attempt(() => {
       // better-sqlite3 nests this as a savepoint when a transaction is already open.

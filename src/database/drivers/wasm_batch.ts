@@ -1,10 +1,11 @@
-// The batch path of the browser's database worker. A batch binds thousands of values (storing a
-// list of payslips ahead binds some ninety a payslip); sqlite-wasm's general-purpose binding
-// allocates, encodes and frees every text on its own and checks each argument through wrappers,
-// which costs more than SQLite's own work. Here texts are encoded into one buffer that lives as
-// long as the batch, and the C functions are called directly.
+// The batch paths of the browser's database worker: a batch of writes, and one query run for
+// several lists of values. A batch binds thousands of values (storing a list of payslips ahead
+// binds some ninety a payslip); sqlite-wasm's general-purpose binding allocates, encodes and frees
+// every text on its own and checks each argument through wrappers, which costs more than SQLite's
+// own work. Here texts are encoded into one buffer that lives as long as the call, and the C
+// functions are called directly.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlStatement, SqlValue } from '../sql_driver';
+import type { SqlRow, SqlStatement, SqlValue } from '../sql_driver';
 
 const sqliteRow = 100;
 const sqliteDone = 101;
@@ -113,66 +114,120 @@ class TextBuffer {
 }
 
 /**
- * Runs every statement in one savepoint: all of them take effect, or, when one fails, none does.
- * Each distinct SQL text is prepared once. Values bind as sqlite-wasm binds them: whole numbers
- * of 32 bits as INTEGER, other numbers as REAL (whole numbers beyond 32 bits as 64-bit INTEGER),
- * texts as UTF-8 TEXT, null as NULL; a statement given fewer values than it has placeholders
- * gets NULL for the rest.
+ * Binds values as sqlite-wasm binds them: whole numbers of 32 bits as INTEGER, other numbers as
+ * REAL (whole numbers beyond 32 bits as 64-bit INTEGER), texts as UTF-8 TEXT, null as NULL; a
+ * statement given fewer values than it has placeholders gets NULL for the rest. Each distinct
+ * SQL text is prepared once; `finish` finalizes the statements and frees the text buffer.
  */
+class Statements {
+  private readonly calls: BatchCalls;
+  private readonly texts: TextBuffer;
+  private readonly prepared = new Map<string, Prepared>();
+
+  constructor(
+    sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.calls = batchCalls(sqlite3);
+    this.texts = new TextBuffer(sqlite3);
+  }
+
+  /** The statement of `sql` with `params` bound, ready to step. */
+  bound(sql: string, params: readonly SqlValue[]): Prepared {
+    const entry = this.prepared.get(sql) ?? this.prepare(sql);
+    if (params.length < entry.parameterCount) this.calls.sqlite3_clear_bindings(entry.pointer);
+    for (let index = 0; index < params.length; index += 1) {
+      const code = this.bind(entry, index + 1, params[index]);
+      if (code !== 0) this.db.checkRc(code);
+    }
+    return entry;
+  }
+
+  /** Runs a bound statement once, leaving it ready for its next values. */
+  run({ pointer }: Prepared): void {
+    const code = this.calls.sqlite3_step(pointer);
+    if (code !== sqliteDone && code !== sqliteRow) this.db.checkRc(code);
+    this.calls.sqlite3_reset(pointer);
+  }
+
+  finish(): void {
+    for (const { statement } of this.prepared.values()) statement.finalize();
+    this.prepared.clear();
+    this.texts.free();
+  }
+
+  private prepare(sql: string): Prepared {
+    const statement = this.db.prepare(sql);
+    const pointer = statement.pointer;
+    if (pointer === undefined) throw new Error('SQLite gave no statement');
+    const entry = { statement, pointer, parameterCount: statement.parameterCount };
+    this.prepared.set(sql, entry);
+    return entry;
+  }
+
+  private bind(
+    { statement, pointer }: Prepared,
+    index: number,
+    value: SqlValue | undefined,
+  ): number {
+    if (typeof value === 'string') {
+      const text = this.texts.write(value);
+      return this.calls.sqlite3_bind_text(
+        pointer,
+        index,
+        text.pointer,
+        text.bytes,
+        sqliteTransient,
+      );
+    }
+    if (typeof value === 'number') {
+      if ((value | 0) === value) return this.calls.sqlite3_bind_int(pointer, index, value);
+      if (!Number.isInteger(value)) return this.calls.sqlite3_bind_double(pointer, index, value);
+    } else if (value === null || value === undefined) {
+      return this.calls.sqlite3_bind_null(pointer, index);
+    }
+    // Large whole numbers, big integers and blobs: few, and sqlite-wasm knows their forms.
+    statement.bind(index, value);
+    return 0;
+  }
+}
+
+/** Runs every statement in one savepoint: all of them take effect, or, when one fails, none does. */
 export function runBatch(
   sqlite3: Sqlite3Static,
   db: Database,
   statements: readonly SqlStatement[],
 ): void {
-  const calls = batchCalls(sqlite3);
-  const texts = new TextBuffer(sqlite3);
-  const prepared = new Map<string, Prepared>();
-
-  const prepare = (sql: string): Prepared => {
-    const statement = db.prepare(sql);
-    const pointer = statement.pointer;
-    if (pointer === undefined) throw new Error('SQLite gave no statement');
-    const entry = { statement, pointer, parameterCount: statement.parameterCount };
-    prepared.set(sql, entry);
-    return entry;
-  };
-
-  const bind = (
-    { statement, pointer }: Prepared,
-    index: number,
-    value: SqlValue | undefined,
-  ): number => {
-    if (typeof value === 'string') {
-      const text = texts.write(value);
-      return calls.sqlite3_bind_text(pointer, index, text.pointer, text.bytes, sqliteTransient);
-    }
-    if (typeof value === 'number') {
-      if ((value | 0) === value) return calls.sqlite3_bind_int(pointer, index, value);
-      if (!Number.isInteger(value)) return calls.sqlite3_bind_double(pointer, index, value);
-    } else if (value === null || value === undefined) {
-      return calls.sqlite3_bind_null(pointer, index);
-    }
-    // Large whole numbers, big integers and blobs: few, and sqlite-wasm knows their forms.
-    statement.bind(index, value);
-    return 0;
-  };
-
+  const prepared = new Statements(sqlite3, db);
   try {
     db.savepoint(() => {
-      for (const { sql, params } of statements) {
-        const entry = prepared.get(sql) ?? prepare(sql);
-        if (params.length < entry.parameterCount) calls.sqlite3_clear_bindings(entry.pointer);
-        for (let index = 0; index < params.length; index += 1) {
-          const code = bind(entry, index + 1, params[index]);
-          if (code !== 0) db.checkRc(code);
-        }
-        const code = calls.sqlite3_step(entry.pointer);
-        if (code !== sqliteDone && code !== sqliteRow) db.checkRc(code);
-        calls.sqlite3_reset(entry.pointer);
-      }
+      for (const { sql, params } of statements) prepared.run(prepared.bound(sql, params));
     });
   } finally {
-    for (const { statement } of prepared.values()) statement.finalize();
-    texts.free();
+    prepared.finish();
+  }
+}
+
+/** Runs one query once for each list of values; gives the rows of each run, keyed by column. */
+export function queryEach(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  paramLists: readonly (readonly SqlValue[])[],
+): SqlRow[][] {
+  const prepared = new Statements(sqlite3, db);
+  try {
+    return paramLists.map((params) => {
+      const { statement } = prepared.bound(sql, params);
+      const rows: SqlRow[] = [];
+      try {
+        while (statement.step()) rows.push(statement.get({}));
+      } finally {
+        statement.reset();
+      }
+      return rows;
+    });
+  } finally {
+    prepared.finish();
   }
 }

@@ -51,6 +51,11 @@ export class WasmSqlDriver implements SqlDriver {
     return result.rows ?? [];
   }
 
+  async queryEach(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<SqlRow[][]> {
+    const result = await this.send({ kind: 'queryEach', sql, paramLists });
+    return result.rowLists ?? [];
+  }
+
   async batch(statements: readonly SqlStatement[]): Promise<void> {
     await this.send({ kind: 'batch', statements });
   }
@@ -95,6 +100,7 @@ export class WasmSqlDriver implements SqlDriver {
     if (response.ok) {
       waiting.resolve({
         ...(response.rows ? { rows: response.rows } : {}),
+        ...(response.rowLists ? { rowLists: response.rowLists } : {}),
         ...(response.version !== undefined ? { version: response.version } : {}),
       });
     } else {

@@ -5,6 +5,11 @@ describe('the envelope of the worker messages', () => {
   it.each([
     ['a batch', { id: 3, kind: 'batch', statements: [] }, true],
     ['a query', { id: 1, kind: 'query', sql: 'SELECT 1', params: [] }, true],
+    [
+      'a query for several lists',
+      { id: 5, kind: 'queryEach', sql: 'SELECT ?', paramLists: [] },
+      true,
+    ],
     ['a close', { id: 9, kind: 'close' }, true],
     ['an unknown kind', { id: 1, kind: 'drop' }, false],
     ['no kind', { id: 1, sql: 'SELECT 1' }, false],

@@ -13,6 +13,12 @@ export type WorkerRequest =
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }
+  | {
+      readonly id: number;
+      readonly kind: 'queryEach';
+      readonly sql: string;
+      readonly paramLists: readonly (readonly SqlValue[])[];
+    }
   | { readonly id: number; readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly kind: 'getUserVersion' | 'close' }
   | { readonly id: number; readonly kind: 'setUserVersion'; readonly version: number };
@@ -25,11 +31,18 @@ export type WorkerCommand = WorkerRequest extends infer R
   : never;
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly rows?: SqlRow[]; readonly version?: number }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly rows?: SqlRow[];
+      readonly rowLists?: SqlRow[][];
+      readonly version?: number;
+    }
   | { readonly id: number; readonly ok: false; readonly message: string };
 
 export interface WorkerResult {
   rows?: SqlRow[];
+  rowLists?: SqlRow[][];
   version?: number;
 }
 
@@ -37,6 +50,7 @@ const requestKinds: ReadonlySet<unknown> = new Set<WorkerRequest['kind']>([
   'open',
   'execute',
   'query',
+  'queryEach',
   'batch',
   'getUserVersion',
   'setUserVersion',

@@ -5,7 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { checkUserVersion, type SqlValue } from '../sql_driver';
 import { singleConnectionPragmas } from './single_connection';
-import { runBatch } from './wasm_batch';
+import { queryEach, runBatch } from './wasm_batch';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './wasm_protocol';
 import { describeMessage, idOf, isWorkerRequest } from './wasm_protocol';
 
@@ -64,6 +64,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
           returnValue: 'resultRows',
         }),
       };
+    case 'queryEach':
+      return { rowLists: queryEach(await sqlite3Loading, open(), request.sql, request.paramLists) };
     case 'batch':
       runBatch(await sqlite3Loading, open(), request.statements);
       return {};
