@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
 // The reference side of the benchmarks: sqlite-wasm used directly, as its documentation shows,
-// with the opfs-sahpool VFS at its defaults. Nothing of the app runs here.
+// with the opfs-sahpool VFS. Nothing of the app runs here; the file is set up as the app sets up
+// its own (one connection, write-ahead log, a sync only at checkpoints), so that both sides pay
+// for the same kind of commit and the figure compares the layers, not the journal modes.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { RawRequest, RawResponse, RawRow, RawStatement } from './raw_protocol';
@@ -11,7 +13,11 @@ async function open(file: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
   // A pool of its own, so that it never shares files with the app's pool on the same origin.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-reference' });
-  database = new pool.OpfsSAHPoolDb(`/${file}`);
+  const db = new pool.OpfsSAHPoolDb(`/${file}`);
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA synchronous = NORMAL');
+  database = db;
 }
 
 function opened(): Database {
