@@ -71,6 +71,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // Service calls must always reach the network; only the app shell is cached.
           navigateFallbackDenylist: [/^\/(payslips|roster|leave|portal|push|__admin)\//],
+          // ... and go there past the service worker (public/service_worker_routes.js).
+          importScripts: ['service_worker_routes.js'],
         },
       }),
       precompressedAssets(),

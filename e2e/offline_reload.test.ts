@@ -51,3 +51,29 @@ test('with the simulator stopped after a first visit, a reload starts from the s
   await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
   await expect(offline.locator('ion-card').first()).toHaveText(nett);
 });
+
+test('under the service worker, the service calls go straight to the network past it', async ({
+  page,
+}) => {
+  await app.start();
+  await registerDevice(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? 'none'),
+    )
+    .toBe('activated');
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await openPayslipList(page);
+
+  // Chromium names, for each fetch of a page under a service worker, where it was answered from.
+  const answeredFrom = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      path: new URL(entry.name).pathname,
+      source: String(Reflect.get(entry, 'workerFinalSourceType') ?? ''),
+    })),
+  );
+  const services = answeredFrom.filter((entry) => entry.path.startsWith('/payslips/'));
+  expect(services.length).toBeGreaterThan(0);
+  expect(services.filter((entry) => entry.source !== 'network')).toEqual([]);
+});
