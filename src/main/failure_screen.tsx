@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { GradientButton } from '../widgets/gradient_button';
-import { startFailureText } from './failure_text';
 
 export interface FailureScreenProps {
   readonly title: string;
@@ -8,6 +7,12 @@ export interface FailureScreenProps {
   readonly error?: unknown;
   /** Starts the app again from its start. */
   readonly onTryAgain: () => void;
+}
+
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
+  if (typeof error === 'string' && error !== '') return error;
+  return 'An unknown error occurred.';
 }
 
 /** A plain screen for a failure that leaves the app nothing to show. */
@@ -31,7 +36,7 @@ export function FailureScreen(props: FailureScreenProps): ReactNode {
       <h1 style={{ fontSize: 24, margin: 0 }}>{props.title}</h1>
       {'error' in props && (
         <p style={{ fontSize: 16, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {startFailureText(props.error)}
+          {failureText(props.error)}
         </p>
       )}
       <GradientButton caption="Try again" onPress={props.onTryAgain} />
