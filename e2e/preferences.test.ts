@@ -416,3 +416,23 @@ test("a double tap on the question's Re-Register removes the device once", async
   await expect(topScreen(page).getByText('Register Your Device')).toBeVisible();
   expect(deletes()).toBe(1);
 });
+
+test("the browser's back while Re-Register asks leaves the registration alone", async ({
+  page,
+  admin,
+}) => {
+  await installClock(page);
+  await admin.setSettings({ useLinkPassword: false });
+  await registerDevice(page);
+  const deletes = countRequests(page, '/device/v2/delete');
+  const screen = await openPreferences(page);
+  await screen.getByRole('button', { name: 'Re-Register' }).click();
+  await expect(reRegisterQuestion(page)).toBeVisible();
+  await page.goBack();
+  await lookAgainLater(page);
+  // Whichever screen the back leaves, no question is left over it to remove the registration.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(deletes()).toBe(0);
+  await page.reload();
+  await expectMainMenu(page);
+});

@@ -203,6 +203,8 @@ export function PreferencesUpdatePage(): ReactNode {
   // Removing the registration cannot be undone from this phone, so it is asked first.
   const askReRegister = (): void => {
     void presentAlert({
+      // The question has no title, so the dialog is named for screen readers.
+      htmlAttributes: { 'aria-label': 'Re-Register' },
       message: reRegisterQuestion,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
