@@ -199,6 +199,14 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the Re-Register question',
+    reach: async (page) => {
+      await preferences(page);
+      await topScreen(page).getByRole('button', { name: 'Re-Register' }).click();
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'Cancel' })).toBeVisible();
+    },
+  },
+  {
     name: 'the red dialog',
     reach: async (page, admin) => {
       const start = await menu(page);

@@ -553,7 +553,12 @@ const calls: readonly Call[] = [
       await admin.post('devices/link', { deviceId: await deviceId(page), employeeCode: 'EMP001' });
       await openFromMenu(page, 'Preferences', 'Your Preferences');
     },
-    act: tap('Re-Register'),
+    act: async (page) => {
+      await tap('Re-Register')(page);
+      await page.locator('ion-alert').getByRole('button', { name: 'Re-Register' }).click();
+      // The question is gone before the outcome is looked for.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
     done: (page) => title(page, 'Register Your Device'),
     stands: (page) => title(page, 'Your Preferences'),
   },

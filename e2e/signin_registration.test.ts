@@ -93,6 +93,33 @@ test('EMP002 confirms moving the account from the other device', async ({ page, 
   );
 });
 
+test('tapping "Yes" again while the move is under way sends one confirmation', async ({
+  page,
+  admin,
+}) => {
+  await installClock(page);
+  await openRegistration(page);
+  await submitRegistration(page, employees.emp002);
+  const confirmations: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/device/v2/register')) {
+      confirmations.push(request.postDataJSON());
+    }
+  });
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Confirm New Device.')).toBeVisible();
+  // The dialog stays up while the service is asked, so a second tap may land on it.
+  await admin.addFault({ path: '/payslips/device/v2/register', kind: 'delay', delayMs: 1_000 });
+  await dialog.getByRole('button', { name: 'Yes' }).dblclick();
+
+  await expect(topScreen(page).getByText('Welcome Lerato Dlamini')).toBeVisible();
+  await lookAgainLater(page);
+  await expect(topScreen(page).getByText('Welcome Lerato Dlamini')).toBeVisible();
+  expect(confirmations).toEqual([expect.objectContaining({ isConfirmed: true })]);
+  await topScreen(page).getByRole('button', { name: 'Done' }).click();
+  await expectMainMenu(page);
+});
+
 test('declining the move ends on the failed screen whose fifth tap gives the reason', async ({
   page,
   admin: _admin,

@@ -46,6 +46,12 @@ export interface SentEmail {
   sentAt: string;
 }
 
+/** A preferences update as it reached the service, refused or not. */
+export interface PreferenceUpdate {
+  accountId: string;
+  body: Record<string, unknown>;
+}
+
 export interface SimulatorSettings {
   tokenTtlSeconds: number;
   quoteWrapping: boolean;
@@ -63,6 +69,7 @@ export class SimulatorState {
   readonly offline = new Set<ServiceName>();
   faults: Fault[] = [];
   outbox: SentEmail[] = [];
+  preferenceUpdates: PreferenceUpdate[] = [];
   private nextFaultId = 1;
   private nextTicketNumber = 2001;
 
@@ -81,6 +88,7 @@ export class SimulatorState {
     this.offline.clear();
     this.faults = [];
     this.outbox = [];
+    this.preferenceUpdates = [];
     this.nextTicketNumber = 2001;
   }
 

@@ -61,6 +61,13 @@ export class SimulatorAdmin {
     return { access: texts('access'), push: texts('push') };
   }
 
+  /** The bodies of every preferences update that reached the service since the reset. */
+  async preferenceUpdates(): Promise<Record<string, unknown>[]> {
+    const response = await this.request.get('/__admin/preference-updates');
+    expect(response.ok(), `admin preference-updates: ${await response.text()}`).toBe(true);
+    return (await response.json()) as Record<string, unknown>[];
+  }
+
   async state(): Promise<unknown> {
     const response = await this.request.get('/__admin/state');
     expect(response.ok()).toBe(true);

@@ -205,6 +205,12 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
     );
 
     app.get(
+      '/preference-updates',
+      { schema: { response: { 200: { type: 'array', items: anyObject } } } },
+      () => state.preferenceUpdates.map((update) => update.body),
+    );
+
+    app.get(
       '/emails/last',
       { schema: { response: { 200: nullable(anyObject) } } },
       () => state.outbox.at(-1) ?? null,

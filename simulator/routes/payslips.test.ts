@@ -294,6 +294,56 @@ describe('settings', () => {
     expect(body.errors[0]?.error).toContain(word);
   });
 
+  describe('manager 0, the app\'s "no manager"', () => {
+    const update = (managerId: number) =>
+      sim.authed(token, {
+        method: 'POST',
+        url: '/payslips/settings/v2/updateWagebook',
+        payload: {
+          id: me,
+          cellNo: '0831112222',
+          emailAddress: 'a@b.co',
+          languageId: 2,
+          managerId,
+          useLinkPassword: true,
+        },
+      });
+
+    it.each([
+      ['an employee without a manager', null],
+      ['an employee whose manager is cleared', 31],
+    ])('is taken for %s, and the settings then name none', async (_case, before) => {
+      await sim.app.inject({
+        method: 'POST',
+        url: '/__admin/settings',
+        payload: { managerId: before },
+      });
+      const body = (await update(0)).json<{ success: boolean }>();
+      expect(body.success).toBe(true);
+      expect(await settings()).toMatchObject({
+        cellPersonal: '0831112222',
+        languageId: 2,
+        managerId: null,
+        managerAccountId: null,
+        managerName: null,
+      });
+    });
+
+    it('records every body that reached the service, a refused one too', async () => {
+      await update(0);
+      await update(99);
+      const recorded = await sim.app.inject({ method: 'GET', url: '/__admin/preference-updates' });
+      expect(recorded.json()).toEqual([
+        expect.objectContaining({ id: me, managerId: 0, languageId: 2, useLinkPassword: true }),
+        expect.objectContaining({ managerId: 99 }),
+      ]);
+      await sim.app.inject({ method: 'POST', url: '/__admin/reset' });
+      expect(
+        (await sim.app.inject({ method: 'GET', url: '/__admin/preference-updates' })).json(),
+      ).toEqual([]);
+    });
+  });
+
   it("marks the content in the account's language as preferred", async () => {
     const contents = (
       await sim.authed(token, {

@@ -211,6 +211,7 @@ export function payslipRoutes(state: SimulatorState): FastifyPluginCallback {
       (request) => {
         const body = request.body;
         const account = accountOf(request, body.id);
+        state.preferenceUpdates.push({ accountId: account.accountId, body: { ...body } });
         const digits = body.cellNo.replace(/\D/g, '').length;
         if (!/^[0-9 +()-]+$/.test(body.cellNo) || digits < 10 || digits > 15) {
           return refuse('The cell number is not valid.', 'cellNo');
@@ -221,13 +222,15 @@ export function payslipRoutes(state: SimulatorState): FastifyPluginCallback {
         if (!state.data.languages.some((language) => language.id === body.languageId)) {
           return refuse('The language is not known.', 'languageId');
         }
-        if (!state.data.managers.some((manager) => manager.id === body.managerId)) {
+        // 0 is how the app says "no manager" (the settings' null manager read back).
+        const noManager = body.managerId === 0;
+        if (!noManager && !state.data.managers.some((manager) => manager.id === body.managerId)) {
           return refuse('The manager is not known.', 'managerId');
         }
         account.cellPersonal = body.cellNo;
         account.emailPersonal = body.emailAddress;
         account.languageId = body.languageId;
-        account.managerId = body.managerId;
+        account.managerId = noManager ? null : body.managerId;
         account.useLinkPassword = body.useLinkPassword;
         return succeedEmpty();
       },

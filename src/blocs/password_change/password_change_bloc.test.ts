@@ -9,6 +9,7 @@ import { PasswordChangeBloc, passwordMismatchText } from './password_change_bloc
 import {
   OnConfirmPasswordChanged,
   OnNewPasswordChanged,
+  OnPasswordChangeFormLoad,
   OnPasswordChangeFormSubmit,
   type PasswordChangeEvent,
 } from './password_change_event';
@@ -103,5 +104,36 @@ describe('password change', () => {
     expect(last instanceof PasswordChangeError && last.message).not.toBe('');
     expect(await storedCipher()).toBe(oldCipher);
     expect(bloc.state.newPwdWidget.pure).toBe(true);
+  });
+});
+
+describe('what Accept sends is what the screen shows', () => {
+  it('a new opening starts empty, and Accept then sends nothing', async () => {
+    await run(new OnNewPasswordChanged('pw77'), new OnConfirmPasswordChanged('pw77'));
+    expect(bloc.state.status).toBe(FormzStatus.valid);
+    // Back without Accept, then the screen opens again with empty fields.
+    await run(new OnPasswordChangeFormLoad());
+    expect(bloc.state).toStrictEqual(new PasswordChangeState());
+    const states = await run(new OnPasswordChangeFormSubmit());
+    expect(states.seen).toEqual([]);
+    expect(serviceLinkPassword()).toBe(demo.emp1.linkPassword);
+    expect(await storedCipher()).toBe(oldCipher);
+  });
+
+  it('a second Accept while the first is on its way sends nothing', async () => {
+    await world.admin('faults', {
+      path: '/payslips/account/v2/appChangePassword',
+      kind: 'delay',
+      delayMs: 100,
+      times: null,
+    });
+    await run(new OnNewPasswordChanged('abc123'), new OnConfirmPasswordChanged('abc123'));
+    const states = recordStates(bloc);
+    bloc.add(new OnPasswordChangeFormSubmit());
+    bloc.add(new OnPasswordChangeFormSubmit());
+    await bloc.settled();
+    expect(states.names()).toEqual(['PasswordChangeUpdating', 'PasswordChangeUpdated']);
+    expect(world.simulator.state.faults[0]?.hits).toBe(1);
+    expect(serviceLinkPassword()).toBe('abc123');
   });
 });

@@ -3,11 +3,12 @@ import { encipherLinkPassword } from '../../helpers/link_password_cipher';
 import { failureText } from '../../models/service_failure';
 import type { AppSettingRepository } from '../../repositories/app_setting_repository';
 import type { PayslipsRepository } from '../../repositories/payslips_repository';
-import { validateForm } from '../../widgets/form_status';
 import { PasswordInput } from '../../widgets/password_input';
+import { FormzStatus, validateForm } from '../../widgets/form_status';
 import {
   OnConfirmPasswordChanged,
   OnNewPasswordChanged,
+  OnPasswordChangeFormLoad,
   OnPasswordChangeFormSubmit,
   type PasswordChangeEvent,
 } from './password_change_event';
@@ -32,6 +33,11 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
   ) {
     super(new PasswordChangeState());
 
+    // The controller outlives its screen: what the last visit typed must not be sent unseen.
+    this.on(OnPasswordChangeFormLoad, (_event, emit) => {
+      emit(new PasswordChangeState());
+    });
+
     this.on(OnNewPasswordChanged, (event, emit) => {
       const typed = PasswordInput.dirty(event.password);
       const other = this.state.confirmPwdWidget;
@@ -45,6 +51,9 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
     });
 
     this.on(OnPasswordChangeFormSubmit, async (_event, emit) => {
+      // Only a form of two valid entries is sent: a second tap finds the emptied form of the
+      // first and sends nothing.
+      if (this.state.status !== FormzStatus.valid) return;
       const password = this.state.newPwdWidget.value;
       if (password !== this.state.confirmPwdWidget.value) {
         emit(new PasswordChangeError(passwordMismatchText));

@@ -34,6 +34,7 @@ import {
   PreferencesLoaded,
   PreferencesManagersLoaded,
   PreferencesLanguagesLoaded,
+  PreferencesSuccess,
 } from './preferences_state';
 
 let world: SimulatorWorld;
@@ -220,7 +221,98 @@ describe('preferences submit', () => {
   });
 });
 
+describe('a failed Accept and its retry', () => {
+  const updatePath = '/payslips/settings/v2/updateWagebook';
+
+  /** The bodies of the updates that reached the service, oldest first. */
+  function sentBodies(): Record<string, unknown>[] {
+    return world.simulator.state.preferenceUpdates.map((update) => update.body);
+  }
+
+  // The loaded form with a new cell number: what the user chose and should see sent.
+  const chosen = {
+    id: demo.emp1.accountId,
+    cellNo: '0829998888',
+    emailAddress: 'thabo.mokoena@example.com',
+    languageId: 1,
+    managerId: 31,
+    useLinkPassword: true,
+  };
+
+  it.each([
+    ['a refusal, retried at once', { kind: 'status' }, []],
+    ['a dropped connection, retried at once', { kind: 'drop' }, []],
+    [
+      'a refusal, retried after the cell number is edited again',
+      { kind: 'status' },
+      [new OnPreferencesCellChange('082999888'), new OnPreferencesCellChange('0829998888')],
+    ],
+  ])('%s: the form stays and the retry sends it', async (_case, fault, edits) => {
+    await world.admin('faults', { path: updatePath, ...fault });
+    await run(
+      new OnPreferencesFormLoad(),
+      new OnPreferencesCellChange('0829998888'),
+      new OnPreferencesFormSubmit(),
+    );
+    const failed = bloc.state;
+    expect(failed).toBeInstanceOf(PreferencesError);
+    expect(failed.languageSelect.value).toBe(1);
+    expect(failed.managerSelect.value).toBe(31);
+    expect(failed.usePasswordCheckbox.value).toBe(true);
+    expect(failed.cellWidget.value).toBe('0829998888');
+    expect(failed.status).toBe(FormzStatus.valid);
+
+    const states = await run(...edits, new OnPreferencesFormSubmit());
+    expect(states.names().at(-1)).toBe('PreferencesSuccess');
+    expect(sentBodies()).toEqual([chosen]);
+    expect(emp1().managerId).toBe(31);
+  });
+
+  it('a second Accept while the first is on its way sends nothing', async () => {
+    await world.admin('faults', { path: updatePath, kind: 'delay', delayMs: 200 });
+    await run(new OnPreferencesFormLoad(), new OnPreferencesCellChange('0829998888'));
+    bloc.add(new OnPreferencesFormSubmit());
+    bloc.add(new OnPreferencesFormSubmit());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(PreferencesSuccess);
+    expect(sentBodies()).toEqual([chosen]);
+  });
+
+  it('a failed load on a later opening leaves no form of the last one to send', async () => {
+    await run(new OnPreferencesFormLoad(), new OnPreferencesCellChange('0829998888'));
+    await world.admin('faults', { path: '/payslips/account/v2/getLanguageList', kind: 'status' });
+    await run(new OnPreferencesFormLoad(), new OnPreferencesFormSubmit());
+    expect(bloc.state).toBeInstanceOf(PreferencesError);
+    expect(bloc.state.cellWidget.pure).toBe(true);
+    expect(bloc.state.status).toBe(FormzStatus.pure);
+    expect(sentBodies()).toEqual([]);
+  });
+});
+
 describe('re-registration', () => {
+  it('a second request while the first is under way deletes nothing more', async () => {
+    await world.admin('faults', {
+      path: '/payslips/device/v2/delete',
+      kind: 'delay',
+      delayMs: 100,
+      times: null,
+    });
+    bloc.add(new OnPreferencesRegister());
+    bloc.add(new OnPreferencesRegister());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(PreferencesAccountDeleted);
+    expect(world.simulator.state.faults[0]?.hits).toBe(1);
+  });
+
+  it('a failure keeps the form that was on the screen', async () => {
+    await world.admin('faults', { path: '/payslips/device/v2/delete', kind: 'status' });
+    await run(new OnPreferencesFormLoad(), new OnPreferencesCellChange('0829998888'));
+    await run(new OnPreferencesRegister());
+    expect(bloc.state).toBeInstanceOf(PreferencesError);
+    expect(bloc.state.cellWidget.value).toBe('0829998888');
+    expect(bloc.state.managerSelect.value).toBe(31);
+  });
+
   it('removes the local account and the device at the service', async () => {
     const states = await run(new OnPreferencesRegister());
     expect(states.names()).toEqual(['PreferencesDeletingAccount', 'PreferencesAccountDeleted']);

@@ -9,6 +9,7 @@ import type { AccountRepository } from '../../repositories/account_repository';
 import type { AppSettingRepository } from '../../repositories/app_setting_repository';
 import type { PayslipsRepository } from '../../repositories/payslips_repository';
 import { CheckboxInput } from '../../widgets/checkbox_input';
+import { FormzStatus } from '../../widgets/form_status';
 import { EmailInput } from '../../widgets/email_input';
 import { IntegerSelect } from '../../widgets/integer_select';
 import { MandatoryIntegerSelect } from '../../widgets/mandatory_integer_select';
@@ -48,6 +49,15 @@ function parseDecimal(text: string): number | undefined {
   return decimalInteger.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
+/** An update or a re-registration is under way: another one would overlap it. */
+function isWorking(state: PreferencesState): boolean {
+  return (
+    state instanceof PreferencesUpdating ||
+    state instanceof PreferencesDeletingAccount ||
+    state instanceof PreferencesAccountDeleted
+  );
+}
+
 /**
  * The employee's own choices kept by the payroll office: contact details, language, manager and
  * the password gate; also the re-registration of this device.
@@ -71,7 +81,7 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
         const deviceId = await this.deviceInfo.deviceId();
         emit(new PreferencesLoaded(form, deviceId, this.namePlatform(session.platform)));
       } catch (error: unknown) {
-        emit(new PreferencesError(failureText(error)));
+        emit(new PreferencesError(failureText(error), this.state));
       }
     });
 
@@ -93,8 +103,10 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
 
     this.on(OnPreferencesFormSubmit, async (_event, emit) => {
       const form = this.state;
+      // A second tap while one update is on its way, or a form that cannot be sent, sends nothing.
+      if (isWorking(form) || form.status !== FormzStatus.valid) return;
       const usePassword = form.usePasswordCheckbox.value === true;
-      emit(new PreferencesUpdating());
+      emit(new PreferencesUpdating(form));
       try {
         await this.appSettingRepository.remoteUpdate(
           form.cellWidget.value,
@@ -109,20 +121,22 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
         );
         appSettings().useLinkPassword = usePassword;
       } catch (error: unknown) {
-        emit(new PreferencesError(failureText(error)));
+        // The screen keeps what was sent, so a retry sends exactly that again.
+        emit(new PreferencesError(failureText(error), this.state));
         return;
       }
       emit(new PreferencesSuccess());
     });
 
     this.on(OnPreferencesRegister, async (_event, emit) => {
-      emit(new PreferencesDeletingAccount());
+      if (isWorking(this.state)) return;
+      emit(new PreferencesDeletingAccount(this.state));
       try {
         await this.accountRepository.deleteAll();
         await this.accountRepository.deleteDevice();
       } catch (error: unknown) {
         // The device is still known at the service, so the next start signs in again.
-        emit(new PreferencesError(failureText(error)));
+        emit(new PreferencesError(failureText(error), this.state));
         return;
       }
       emit(new PreferencesAccountDeleted());

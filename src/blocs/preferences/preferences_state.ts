@@ -36,7 +36,11 @@ export function preferencesFormStatus(form: PreferencesForm): FormzStatus {
   ]);
 }
 
-/** The form as the user edits it; every other state carries the untouched defaults. */
+/**
+ * The form as the user edits it. The states of a loading carry the untouched defaults, so each
+ * opening starts afresh; the working states and the error carry the form they interrupted, so
+ * that after a failure the screen and the next Accept still hold what was loaded and typed.
+ */
 export class PreferencesState extends ValueObject implements PreferencesForm {
   readonly cellWidget: PhoneNoInput;
   readonly emailWidget: EmailInput;
@@ -107,21 +111,37 @@ export class PreferencesLoaded extends PreferencesState {
   }
 }
 
-export class PreferencesUpdating extends PreferencesState {}
-
-export class PreferencesSuccess extends PreferencesState {}
-
-/** Loading or updating failed; `message` is the failure's text. */
-export class PreferencesError extends PreferencesState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+/** The update is on its way; it carries the form that was sent. */
+export class PreferencesUpdating extends PreferencesState {
+  constructor(sent: PreferencesState) {
+    super(sent, sent.status);
   }
 }
 
-export class PreferencesDeletingAccount extends PreferencesState {}
+export class PreferencesSuccess extends PreferencesState {}
+
+/**
+ * Loading, updating or re-registering failed; `message` is the failure's text. The form is the
+ * one of the state the failure interrupted (the defaults when a load failed).
+ */
+export class PreferencesError extends PreferencesState {
+  constructor(
+    readonly message: string,
+    interrupted: PreferencesState = new PreferencesState(),
+  ) {
+    super(interrupted, interrupted.status);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.message];
+  }
+}
+
+/** This device's registration is being removed; the form stays as it was. */
+export class PreferencesDeletingAccount extends PreferencesState {
+  constructor(current: PreferencesState = new PreferencesState()) {
+    super(current, current.status);
+  }
+}
 
 export class PreferencesAccountDeleted extends PreferencesState {}

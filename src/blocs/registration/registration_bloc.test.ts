@@ -215,6 +215,40 @@ describe('registration submit', () => {
   });
 });
 
+describe('a second tap while the service is asked', () => {
+  const slowRegister = () =>
+    world.admin('faults', {
+      path: '/payslips/device/v2/register',
+      kind: 'delay',
+      delayMs: 100,
+      times: null,
+    });
+  const registerCalls = () => world.simulator.state.faults[0]?.hits;
+
+  it('on "Register" sends nothing more, and the registration succeeds', async () => {
+    await type('EMP001', demo.emp1.idNumber, demo.emp1.cellNo);
+    await slowRegister();
+    const states = recordStates(bloc);
+    bloc.add(new RegistrationFormSubmit());
+    bloc.add(new RegistrationFormSubmit());
+    await bloc.settled();
+    expect(states.seen).toStrictEqual([new RegistrationInProgress(), new RegistrationSuccess()]);
+    expect(registerCalls()).toBe(1);
+  });
+
+  it('on "Yes" sends nothing more', async () => {
+    await type('EMP002', demo.emp2.idNumber, demo.emp2.cellNo);
+    await submit();
+    await slowRegister();
+    const states = recordStates(bloc);
+    bloc.add(new RegistrationConfirm());
+    bloc.add(new RegistrationConfirm());
+    await bloc.settled();
+    expect(states.seen).toStrictEqual([new RegistrationInProgress(), new RegistrationSuccess()]);
+    expect(registerCalls()).toBe(1);
+  });
+});
+
 describe('registration states', () => {
   it('compare by their own data only and name a failure in their text form', () => {
     expect(new RegistrationRequiresConfirmation('a')).toStrictEqual(

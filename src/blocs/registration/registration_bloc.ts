@@ -65,6 +65,8 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     });
 
     this.on(RegistrationFormSubmit, async (_event, emit) => {
+      // The in-progress state carries the empty form: a second tap would send that.
+      if (this.state instanceof RegistrationInProgress) return;
       const { eeCode, idNo, phoneNo } = this.state;
       this.submission = { eeCode: eeCode.value, idNo: idNo.value, phoneNo: phoneNo.value };
       this.submittedForm = new RegistrationState(eeCode, idNo, phoneNo, this.state.status);
@@ -83,6 +85,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     });
 
     this.on(RegistrationConfirm, async (_event, emit) => {
+      if (this.state instanceof RegistrationInProgress) return;
       emit(new RegistrationInProgress());
       await this.guarded(emit, async () => {
         await this.completeRegistration(await this.register(true));

@@ -1,9 +1,10 @@
 import { useAlert } from '../../widgets/ionic/alert';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { PasswordChangeBloc } from '../../blocs/password_change/password_change_bloc';
 import {
   OnConfirmPasswordChanged,
   OnNewPasswordChanged,
+  OnPasswordChangeFormLoad,
   OnPasswordChangeFormSubmit,
 } from '../../blocs/password_change/password_change_event';
 import {
@@ -49,6 +50,11 @@ export function PasswordChangePage(): ReactNode {
       void presentAlert({ message: state.message });
     }
   });
+
+  // The fields start empty, so the form does too, before the first paint.
+  useLayoutEffect(() => {
+    bloc.add(new OnPasswordChangeFormLoad());
+  }, [bloc]);
 
   const submit = (): void => {
     blurFocus();

@@ -1,8 +1,9 @@
+import { useAlert } from '../../widgets/ionic/alert';
 import { IonCheckbox } from '../../widgets/ionic/ion_checkbox';
 import { IonItem } from '../../widgets/ionic/ion_item';
 import { IonSelect } from '../../widgets/ionic/ion_select';
 import { IonSelectOption } from '../../widgets/ionic/ion_select_option';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import { OnRefresh } from '../../blocs/main_menu/main_menu_event';
 import { PreferencesBloc } from '../../blocs/preferences/preferences_bloc';
@@ -28,13 +29,7 @@ import {
   PreferencesUpdating,
 } from '../../blocs/preferences/preferences_state';
 import { useBackHandler, useNavigator, usePopSelf } from '../../core/navigator_host';
-import {
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useMountEffect,
-  useRegistered,
-} from '../../core/react_bindings';
+import { useBloc, useBlocListener, useBlocState, useRegistered } from '../../core/react_bindings';
 import type { LanguageChoice, ManagerChoice } from '../../models/preferences/preference_choices';
 import { platformKey } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
@@ -45,6 +40,10 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { TextField } from '../../widgets/text_field';
 import { showToast } from '../../widgets/toast';
 import { PasswordChangePage } from './password_change_page';
+
+const reRegisterQuestion =
+  "Remove this phone's registration? You will need your employee number, ID number and phone " +
+  'number to register again.';
 
 /** A choice of 0 (or less) shows nothing selected. */
 function selection(value: number): number | undefined {
@@ -152,6 +151,7 @@ export function PreferencesUpdatePage(): ReactNode {
   const navigator = useNavigator();
   const popSelf = usePopSelf();
   const platform = useRegistered(platformKey);
+  const [presentAlert] = useAlert();
   const cellWidget = useBlocState(bloc, (state) => state.cellWidget);
   const emailWidget = useBlocState(bloc, (state) => state.emailWidget);
   const [languages, setLanguages] = useState<readonly LanguageChoice[]>([]);
@@ -189,15 +189,28 @@ export function PreferencesUpdatePage(): ReactNode {
     }
   });
 
-  useMountEffect(() => {
+  // Before the first paint: the form the last visit left is never shown or sent.
+  useLayoutEffect(() => {
     bloc.add(new OnPreferencesFormLoad());
-    return undefined;
-  });
+  }, [bloc]);
 
   useBackHandler(() => menu.add(new OnRefresh()));
 
   const openPasswordChange = (): void => {
     void navigator.push(<PasswordChangePage />);
+  };
+
+  // Removing the registration cannot be undone from this phone, so it is asked first.
+  const askReRegister = (): void => {
+    void presentAlert({
+      // The question has no title, so the dialog is named for screen readers.
+      htmlAttributes: { 'aria-label': 'Re-Register' },
+      message: reRegisterQuestion,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Re-Register', handler: () => bloc.add(new OnPreferencesRegister()) },
+      ],
+    });
   };
 
   return (
@@ -235,11 +248,7 @@ export function PreferencesUpdatePage(): ReactNode {
         <UsePasswordBox bloc={bloc} onTicked={openPasswordChange} />
         <AcceptButton bloc={bloc} />
         <GradientButton caption="Change Password" height={60} onPress={openPasswordChange} />
-        <GradientButton
-          caption="Re-Register"
-          height={60}
-          onPress={() => bloc.add(new OnPreferencesRegister())}
-        />
+        <GradientButton caption="Re-Register" height={60} onPress={askReRegister} />
         <div>{device ? `Device Id: ${device.deviceId}` : ''}</div>
         <div>{device ? `Platform: ${device.platform}` : ''}</div>
       </form>
