@@ -1,12 +1,15 @@
+import type { Locator, Page } from '@playwright/test';
 import { installClock, lookAgainLater } from './support/screen_steps';
 import { expect, test } from './support/sign_in_steps';
 import {
+  goBack,
   openPayslip,
   openPayslipList,
   registerEmp001,
+  setPayslipsOffline,
   topScreen,
 } from './support/payslips_session';
-import { openTicket, ticketCard } from './support/tickets_steps';
+import { openTicket, openTicketList, ticketCard } from './support/tickets_steps';
 
 test('a payslip lists only its own tickets, and its ticket leads back to it without the buttons', async ({
   page,
@@ -109,4 +112,79 @@ test('a payslip without tickets says so', async ({ page }) => {
   await lookAgainLater(page);
   await expect(topScreen(page).getByText('No tickets yet!')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test.describe('"View the payslip" for a payslip not yet in the list of this phone', () => {
+  const notStored = 'This payslip is not stored on this phone yet. Open it once while online.';
+
+  /** A new phone: the payslip list was never opened, so no payslip is listed or stored. */
+  async function openTicketOfPayslip(page: Page): Promise<Locator> {
+    await installClock(page);
+    await registerEmp001(page);
+    await openTicketList(page);
+    return openTicket(page, 'TK-1002');
+  }
+
+  test('online, the list and the payslip are fetched and shown, with nothing else said', async ({
+    page,
+  }) => {
+    const ticket = await openTicketOfPayslip(page);
+    await ticket.getByRole('button', { name: 'View the payslip' }).click();
+    const payslip = topScreen(page);
+    await expect(payslip.getByText('Payslip for:')).toBeVisible();
+    await expect(payslip.getByText('25 June 2025', { exact: true })).toBeVisible();
+    await expect(payslip.getByText('THIS PAYSLIP DOES NOT BALANCE!')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await lookAgainLater(page);
+    await expect(payslip.getByText('Payslip for:')).toBeVisible();
+    await expect(payslip.getByText(notStored)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    // It is listed and stored now: the payslip list shows it, and offline it still opens.
+    await goBack(page);
+    await goBack(page);
+    await goBack(page);
+    await setPayslipsOffline(page.request, true);
+    const list = await openPayslipList(page);
+    await expect(list.getByRole('cell', { name: '25 June 2025', exact: true })).toBeVisible();
+    await openPayslip(page, '25 June 2025');
+  });
+
+  test('offline, one message says what the user can do', async ({ page }) => {
+    const ticket = await openTicketOfPayslip(page);
+    await setPayslipsOffline(page.request, true);
+    await ticket.getByRole('button', { name: 'View the payslip' }).click();
+    const payslip = topScreen(page);
+    await expect(payslip.getByText(notStored)).toBeVisible();
+    await lookAgainLater(page);
+    await expect(payslip.getByText(notStored)).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(payslip.getByText('Payslip for:')).toHaveCount(0);
+  });
+
+  test('online, a failed fetch says so and "Try again" shows the payslip', async ({
+    page,
+    admin,
+  }) => {
+    const ticket = await openTicketOfPayslip(page);
+    await admin.addFault({ path: '/payslips/payslip/v2/getAppDateList', kind: 'status' });
+    await ticket.getByRole('button', { name: 'View the payslip' }).click();
+    const payslip = topScreen(page);
+    await expect(page.locator('ion-toast.wb-toast-error')).toContainText('status 500');
+    await expect(payslip.getByText('This payslip could not be loaded.')).toBeVisible();
+    await lookAgainLater(page);
+    await expect(payslip.getByText('This payslip could not be loaded.')).toBeVisible();
+    await expect(payslip.getByText(notStored)).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    await payslip.getByRole('button', { name: 'Try again' }).click();
+    await expect(payslip.getByText('Payslip for:')).toBeVisible();
+    await lookAgainLater(page);
+    await expect(payslip.getByText('Payslip for:')).toBeVisible();
+    await expect(payslip.getByText('This payslip could not be loaded.')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
 });

@@ -179,4 +179,194 @@ describe('admin API', () => {
       expect((await post('/__admin/payslips/many', { count })).statusCode).toBe(400);
     });
   });
+
+  describe('refusals', () => {
+    const account = demo.emp1.accountId;
+    const operations = [
+      {
+        name: 'the tax certificate e-mail',
+        method: 'POST',
+        url: '/payslips/irp5/v2/emailAccountList',
+        payload: { accountId: account, to: 'thabo@example.com', irp5s: [] },
+      },
+      {
+        name: 'a new ticket',
+        method: 'POST',
+        url: '/payslips/ticket/v2/create',
+        payload: {
+          fromAccountId: account,
+          flowId: null,
+          subject: 'Pay',
+          toAccount: null,
+          entityTypeId: null,
+          entityId: null,
+          messageText: 'Hello',
+        },
+      },
+      {
+        name: 'a timesheet approval',
+        method: 'POST',
+        url: '/roster/timesheet/v2/approveTimesheet',
+        payload: { id: 1043, isAccepted: true, reason: '' },
+      },
+    ] as const;
+
+    it.each(operations)(
+      'turns down $name with the messages given, doing nothing, then answers as usual',
+      async ({ method, url, payload }) => {
+        const token = await sim.register('device-1');
+        const before = (
+          await sim.app.inject({ method: 'GET', url: '/__admin/state' })
+        ).json<object>();
+        const added = await post('/__admin/refusals', {
+          path: url,
+          messages: ['The office is closed.', 'Try again on Monday.'],
+        });
+        expect(added.json()).toMatchObject({ kind: 'refuse', remaining: 1 });
+        const refused = await sim.authed(token, { method, url, payload });
+        expect(refused.statusCode).toBe(200);
+        expect(refused.json()).toEqual({
+          success: false,
+          result: null,
+          errors: [
+            { type: 1, fieldName: null, error: 'The office is closed.', stackTrace: null },
+            { type: 1, fieldName: null, error: 'Try again on Monday.', stackTrace: null },
+          ],
+        });
+        const after = (
+          await sim.app.inject({ method: 'GET', url: '/__admin/state' })
+        ).json<object>();
+        expect(after).toMatchObject({ faults: [] });
+        expect({ ...after, faults: [] }).toEqual({ ...before, faults: [] });
+        // Used up: the next call is the service's own answer (which is not a refusal here,
+        // or the service's own refusal of an empty e-mail).
+        const next = await sim.authed(token, { method, url, payload });
+        expect(next.json<{ errors: { error: string }[] }>().errors).not.toContainEqual(
+          expect.objectContaining({ error: 'The office is closed.' }),
+        );
+      },
+    );
+
+    it.each([
+      { messages: [] },
+      { messages: [''] },
+      { path: 'payslips/ticket/v2/create' },
+      { times: 0 },
+    ])('refuses a refusal with %o', async (wrong) => {
+      const body = { path: '/payslips/ticket/v2/create', messages: ['No.'], ...wrong };
+      expect((await post('/__admin/refusals', body)).statusCode).toBe(400);
+    });
+  });
+
+  describe('empty lists', () => {
+    const lists = [
+      { list: 'irp5s', url: `/payslips/irp5/v2/getDateList/${demo.emp1.accountId}` },
+      { list: 'tickets', url: `/payslips/ticket/v2/getList/${demo.emp1.accountId}` },
+      {
+        list: 'announcements',
+        url: `/payslips/announce/v2/getAccountList/${demo.emp1.accountId}`,
+      },
+      {
+        list: 'timesheets',
+        url: `/roster/timesheet/v2/getAccountTimesheetList/${demo.emp1.accountId}`,
+      },
+    ] as const;
+
+    it.each(lists)("empties the account's $list", async ({ list, url }) => {
+      const token = await sim.register('device-1');
+      const listed = (await sim.authed(token, { method: 'GET', url })).json<unknown[]>();
+      expect(listed.length).toBeGreaterThan(0);
+      expect((await post('/__admin/lists/clear', { list })).json()).toEqual({
+        list,
+        cleared: listed.length,
+      });
+      expect((await sim.authed(token, { method: 'GET', url })).json()).toEqual([]);
+      await post('/__admin/reset');
+      const again = await sim.register('device-1');
+      expect((await sim.authed(again, { method: 'GET', url })).json()).toHaveLength(listed.length);
+    });
+
+    it('refuses a list it does not know, and an unknown employee', async () => {
+      expect((await post('/__admin/lists/clear', { list: 'payslips' })).statusCode).toBe(400);
+      expect(
+        (await post('/__admin/lists/clear', { list: 'tickets', employeeCode: 'EMP999' }))
+          .statusCode,
+      ).toBe(404);
+    });
+  });
+
+  describe('a new announcement', () => {
+    const contents = async (token: string, id: string) =>
+      (
+        await sim.authed(token, {
+          method: 'GET',
+          url: `/payslips/announceContent/v2/getForAccount/${demo.emp1.accountId}/${id}`,
+        })
+      ).json<{ id: string; language: string; isPreferred: boolean }[]>();
+
+    // EMP001 prefers English (1); 2 is Afrikaans, 3 isiZulu.
+    it.each([
+      { languageIds: [2, 1, 1], preferred: [false, true, true] },
+      { languageIds: [2, 3], preferred: [false, false] },
+      { languageIds: [], preferred: [] },
+    ])(
+      'has a recording per language given, in order: $languageIds',
+      async ({ languageIds, preferred }) => {
+        const token = await sim.register('device-1');
+        const added = (
+          await post('/__admin/announcements', { name: 'Shift change', languageIds })
+        ).json<{ id: string; contentIds: string[] }>();
+        const list = (
+          await sim.authed(token, {
+            method: 'GET',
+            url: `/payslips/announce/v2/getAccountList/${demo.emp1.accountId}`,
+          })
+        ).json<{ id: string; name: string; description: string }[]>();
+        expect(list.at(-1)).toEqual({ id: added.id, name: 'Shift change', description: '' });
+        const shown = await contents(token, added.id);
+        expect(shown.map((content) => content.id)).toEqual(added.contentIds);
+        expect(shown.map((content) => content.isPreferred)).toEqual(preferred);
+        expect(new Set(added.contentIds).size).toBe(languageIds.length);
+      },
+    );
+
+    it('refuses a language it does not know', async () => {
+      const added = await post('/__admin/announcements', { name: 'X', languageIds: [1, 9] });
+      expect(added.statusCode).toBe(404);
+    });
+  });
+
+  it('adds a ticket about a shift, started by the payroll office with one unread note', async () => {
+    const token = await sim.register('device-1');
+    const added = (
+      await post('/__admin/tickets', {
+        subject: 'Your Tuesday shift',
+        entityTypeId: 1,
+        entityId: '88123',
+        messageText: 'You clocked out early.',
+      })
+    ).json<{ ticketId: string; reference: string }>();
+    const rows = (
+      await sim.authed(token, {
+        method: 'GET',
+        url: `/payslips/ticket/v2/getList/${demo.emp1.accountId}`,
+      })
+    ).json<{ id: string; reference: string; unReadCount: number; canReply: boolean }[]>();
+    expect(rows.find((row) => row.id === added.ticketId)).toMatchObject({
+      reference: added.reference,
+      unReadCount: 1,
+      canReply: true,
+    });
+    const conversation = await sim.authed(token, {
+      method: 'GET',
+      url: `/payslips/ticket/v2/getAppConversation/${added.ticketId}/${demo.emp1.accountId}`,
+    });
+    expect(conversation.json()).toMatchObject({
+      subject: 'Your Tuesday shift',
+      entityTypeId: 1,
+      entityId: '88123',
+      startedBy: 'Payroll Office',
+      notes: [{ messageText: 'You clocked out early.', isIncoming: true }],
+    });
+  });
 });

@@ -124,6 +124,17 @@ export function installFaults(app: FastifyInstance, state: SimulatorState): void
         return reply
           .code(fault.status)
           .send({ message: `Injected fault: status ${String(fault.status)}.` });
+      case 'refuse':
+        return reply.code(200).send({
+          success: false,
+          result: null,
+          errors: fault.messages.map((error) => ({
+            type: 1,
+            fieldName: null,
+            error,
+            stackTrace: null,
+          })),
+        });
       case 'drop':
         reply.hijack();
         // Only a real connection can be dropped; an injected request is ended without an answer.

@@ -17,7 +17,12 @@ export const faultKinds = [
   'stall',
   'cut',
 ] as const;
-export type FaultKind = (typeof faultKinds)[number];
+/**
+ * What a fault does; "refuse" answers the operation's command envelope with `success: false` and
+ * the fault's messages, as the service does when it turns a request down (it is added through its
+ * own admin route, since it needs the messages).
+ */
+export type FaultKind = (typeof faultKinds)[number] | 'refuse';
 
 export interface Fault {
   id: number;
@@ -27,6 +32,8 @@ export interface Fault {
   kind: FaultKind;
   status: number;
   delayMs: number;
+  /** The refusal's messages, in order (none for the other kinds). */
+  messages: readonly string[];
   /** Requests still to hit; null means until cleared. */
   remaining: number | null;
   hits: number;

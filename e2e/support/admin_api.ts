@@ -2,6 +2,9 @@ import { expect, type APIRequestContext } from '@playwright/test';
 
 export type SimulatedService = 'payslips' | 'roster' | 'leave' | 'portal' | 'push';
 
+/** The lists of an account that the admin API can empty. */
+export type ClearableList = 'irp5s' | 'tickets' | 'announcements' | 'timesheets';
+
 export interface HeldFault {
   readonly id: number;
   readonly path: string;
@@ -30,6 +33,45 @@ export class SimulatorAdmin {
   /** Adds a fault on a path (see simulator/README.md for the kinds). */
   async addFault(fault: { path: string; kind: string } & Record<string, unknown>): Promise<void> {
     await this.post('faults', fault);
+  }
+
+  /**
+   * The next request to `path` (or the next `times`, null until cleared) is turned down as the
+   * service turns one down: `success: false` with these messages, and nothing done.
+   */
+  async refuse(path: string, messages: readonly string[], times: number | null = 1): Promise<void> {
+    await this.post('refusals', { path, messages: [...messages], times });
+  }
+
+  /** Empties one of the account's lists (EMP001 by default). */
+  async clearList(list: ClearableList, employeeCode = 'EMP001'): Promise<void> {
+    await this.post('lists/clear', { list, employeeCode });
+  }
+
+  /**
+   * A new announcement with one recording per language id, in that order (1 English, 2
+   * Afrikaans, 3 isiZulu; EMP001 prefers English). Answers its id and its recordings' ids.
+   */
+  async addAnnouncement(announcement: {
+    name: string;
+    description?: string;
+    languageIds: readonly number[];
+  }): Promise<{ id: string; contentIds: string[] }> {
+    const added = await this.post('announcements', {
+      ...announcement,
+      languageIds: [...announcement.languageIds],
+    });
+    return added as { id: string; contentIds: string[] };
+  }
+
+  /** A new open ticket from the payroll office, with one unread message; answers its reference. */
+  async addTicket(ticket: {
+    subject: string;
+    entityTypeId?: number | null;
+    entityId?: string | null;
+    messageText?: string;
+  }): Promise<{ ticketId: string; reference: string }> {
+    return (await this.post('tickets', ticket)) as { ticketId: string; reference: string };
   }
 
   /** The faults in force, each with how often it was hit. */

@@ -1,6 +1,13 @@
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { ServiceError } from '../auth';
-import { emptyGuid, type AccountRecord, type EmployeeRecord, type PayslipRecord } from '../model';
+import { randomUUID } from 'node:crypto';
+import {
+  emptyGuid,
+  type AccountRecord,
+  type EmployeeRecord,
+  type PayslipRecord,
+  type TicketRecord,
+} from '../model';
 import type { PushHub, PushMessage } from '../push_hub';
 import { bool, int, nullable, obj, str, type Schema } from '../schemas';
 import { makePayslip } from '../seed';
@@ -33,6 +40,12 @@ function partial(properties: Record<string, Schema>): Schema {
 
 const anyObject: Schema = { type: 'object', additionalProperties: true };
 const ok = { 200: anyObject };
+
+/** The lists an account's screens show that a journey may want to see empty. */
+const clearableLists = ['irp5s', 'tickets', 'announcements', 'timesheets'] as const;
+type ClearableList = (typeof clearableLists)[number];
+
+const nonEmpty: Schema = { type: 'string', minLength: 1 };
 
 const pushDefaults: Record<string, { title: string; body: string }> = {
   payslip: { title: 'New payslip', body: 'Your new payslip is ready.' },
@@ -268,6 +281,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
           kind: body.kind,
           status: body.status ?? 500,
           delayMs: body.delayMs ?? (body.kind === 'delay' ? 10_000 : 0),
+          messages: [],
           remaining: body.times === undefined ? 1 : body.times,
         });
       },
@@ -614,6 +628,212 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
             ? pushTo(request, { employeeCode: account.employeeCode, event: 'message' })
             : null;
         return { ticketId: ticket.id, notes: ticket.notes.length, pushed };
+      },
+    );
+
+    // The next request(s) to a path are turned down as the service turns a request down: the
+    // command envelope with `success: false` and these messages, and nothing done.
+    app.post<{
+      Body: { path: string; method?: string; messages: string[]; times?: number | null };
+    }>(
+      '/refusals',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            properties: {
+              path: { type: 'string', pattern: '^/' },
+              method: { type: 'string', enum: ['GET', 'POST', 'DELETE', 'PUT'] },
+              messages: { type: 'array', items: nonEmpty, minItems: 1 },
+              times: { type: ['integer', 'null'], minimum: 1 },
+            },
+            required: ['path', 'messages'],
+            additionalProperties: false,
+          },
+          response: ok,
+        },
+      },
+      (request) => {
+        const body = request.body;
+        return state.addFault({
+          path: body.path,
+          method: body.method ?? null,
+          kind: 'refuse',
+          status: 200,
+          delayMs: 0,
+          messages: body.messages,
+          remaining: body.times === undefined ? 1 : body.times,
+        });
+      },
+    );
+
+    // Empties one of an account's lists, for the screens' "nothing yet" texts.
+    app.post<{ Body: { list: ClearableList; employeeCode?: string } }>(
+      '/lists/clear',
+      {
+        schema: {
+          body: {
+            ...obj({ list: { type: 'string', enum: [...clearableLists] }, employeeCode: str }),
+            required: ['list'],
+          },
+          response: ok,
+        },
+      },
+      (request) => {
+        const account = accountOf(request.body.employeeCode);
+        const data = state.data;
+        const ids = new Set(account.employees.map((employee) => employee.employeeId));
+        const ownAnnouncements = data.announcements.filter((item) =>
+          item.accountIds.includes(account.accountId),
+        ).length;
+        let cleared = 0;
+        switch (request.body.list) {
+          case 'irp5s':
+            cleared = data.irp5s.length;
+            data.irp5s = data.irp5s.filter((irp5) => !ids.has(irp5.employeeId));
+            cleared -= data.irp5s.length;
+            break;
+          case 'tickets':
+            cleared = data.tickets.length;
+            data.tickets = data.tickets.filter((ticket) => ticket.accountId !== account.accountId);
+            cleared -= data.tickets.length;
+            break;
+          case 'announcements':
+            // Others who were shown an announcement keep it.
+            cleared = ownAnnouncements;
+            data.announcements = data.announcements
+              .map((item) => ({
+                ...item,
+                accountIds: item.accountIds.filter((id) => id !== account.accountId),
+              }))
+              .filter((item) => item.accountIds.length > 0);
+            break;
+          case 'timesheets':
+            cleared = data.timesheets.length;
+            data.timesheets = data.timesheets.filter(
+              (sheet) => sheet.accountId !== account.accountId,
+            );
+            cleared -= data.timesheets.length;
+            break;
+        }
+        return { list: request.body.list, cleared };
+      },
+    );
+
+    // A new announcement for one account, with a recording per language given, in that order.
+    // Two recordings in the account's language are both preferred; none in it, none is.
+    app.post<{
+      Body: {
+        name: string;
+        description?: string;
+        languageIds: number[];
+        employeeCode?: string;
+      };
+    }>(
+      '/announcements',
+      {
+        schema: {
+          body: {
+            ...obj({
+              name: nonEmpty,
+              description: str,
+              languageIds: { type: 'array', items: int, maxItems: 20 },
+              employeeCode: str,
+            }),
+            required: ['name', 'languageIds'],
+          },
+          response: ok,
+        },
+      },
+      (request) => {
+        const body = request.body;
+        const account = accountOf(body.employeeCode);
+        for (const languageId of body.languageIds) {
+          if (!state.data.languages.some((language) => language.id === languageId)) {
+            throw new ServiceError(404, `No language ${String(languageId)}.`);
+          }
+        }
+        const id = randomUUID();
+        const contents = body.languageIds.map((languageId, index) => ({
+          id: randomUUID(),
+          languageId,
+          // A tone of its own for each recording, so that two of one language sound apart.
+          toneHz: 300 + 60 * index,
+        }));
+        state.data.announcements.push({
+          id,
+          accountIds: [account.accountId],
+          name: body.name,
+          description: body.description ?? '',
+          contents,
+        });
+        return { id, contentIds: contents.map((content) => content.id) };
+      },
+    );
+
+    // A new open ticket on an account, started by the payroll office with one unread message; it
+    // may be about an item of any entity type (1 shift, 2 timesheet, 3 payslip, or another).
+    app.post<{
+      Body: {
+        subject: string;
+        entityTypeId?: number | null;
+        entityId?: string | null;
+        messageText?: string;
+        fromName?: string;
+        canResolve?: boolean;
+        employeeCode?: string;
+      };
+    }>(
+      '/tickets',
+      {
+        schema: {
+          body: {
+            ...obj({
+              subject: nonEmpty,
+              entityTypeId: nullable(int),
+              entityId: nullable(str),
+              messageText: nonEmpty,
+              fromName: nonEmpty,
+              canResolve: bool,
+              employeeCode: str,
+            }),
+            required: ['subject'],
+          },
+          response: ok,
+        },
+      },
+      (request) => {
+        const body = request.body;
+        const account = accountOf(body.employeeCode);
+        const fromName = body.fromName ?? 'Payroll Office';
+        const now = state.nowIso();
+        const ticket: TicketRecord = {
+          id: randomUUID(),
+          accountId: account.accountId,
+          reference: state.nextTicketReference(),
+          dateCreated: now,
+          startedBy: fromName,
+          subject: body.subject,
+          flowId: null,
+          toAccount: null,
+          canResolve: body.canResolve ?? true,
+          dateResolved: null,
+          resolution: null,
+          entityTypeId: body.entityTypeId ?? null,
+          entityId: body.entityId ?? null,
+          notes: [
+            {
+              id: randomUUID(),
+              fromName,
+              dateCreated: now,
+              messageText: body.messageText ?? body.subject,
+              isIncoming: true,
+              isRead: false,
+            },
+          ],
+        };
+        state.data.tickets.push(ticket);
+        return { ticketId: ticket.id, reference: ticket.reference };
       },
     );
     done();

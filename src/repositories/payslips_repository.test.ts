@@ -355,12 +355,48 @@ describe('refreshPayslip', () => {
     expect(asked).toBe(1);
   });
 
+  it('a payslip not listed yet is listed by a synchronisation of the list, then downloaded', async () => {
+    await storeDate(2311, '2025-12-25');
+    server.enqueue(
+      online,
+      dates(dateItem(1207, '2026-01-31', { isNew: true })),
+      checksum('sum-1'),
+      { body: payslipJson(1207, '2026-01-31') },
+    );
+    expect(await repository.refreshPayslip(1207, '2026-01-31')).toBe(true);
+    expect(serviceCalls().map((call) => [call.path, call.body])).toEqual([
+      [
+        '/payslips/payslip/v2/getAppDateList',
+        { accountId, payslips: [{ employeeId: 2311, payrollDate: '2025-12-25' }] },
+      ],
+      ['/payslips/payslip/v2/getChecksum/1207/2026-01-31', undefined],
+      [`/payslips/payslip/v2/get/${accountId}/1207/2026-01-31`, undefined],
+    ]);
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-1');
+    expect((await repository.getLocalPayslip(1207, '2026-01-31')).totalNettPay).toBe(100);
+    expect((await repository.getLocalDateListModel()).map((row) => row.payrollDate)).toEqual([
+      '2026-01-31',
+      '2025-12-25',
+    ]);
+  });
+
   it('a payslip that is not listed fails before anything is downloaded', async () => {
-    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
+    // The service does not list it either.
+    server.enqueue(online, dates(), ...download('sum-1', payslipJson(1207, '2026-01-31')));
     await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toBeInstanceOf(
       PayslipNotListedError,
     );
-    expect(serviceCalls()).toEqual([]);
+    expect(serviceCalls().map((call) => call.path)).toEqual([
+      '/payslips/payslip/v2/getAppDateList',
+    ]);
+  });
+
+  it('a failed synchronisation for a payslip not listed yet fails with its failure', async () => {
+    server.enqueue(online, { status: 500, body: {} });
+    await expect(repository.refreshPayslip(1207, '2026-01-31')).rejects.toThrow(
+      'The service answered with status 500',
+    );
+    expect(await countRows('PayslipDate')).toBe(0);
   });
 
   it('a failed download changes nothing', async () => {

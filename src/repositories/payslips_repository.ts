@@ -159,13 +159,29 @@ export class PayslipsRepository {
 
   private async refreshPayslipNow(employeeId: number, payrollDate: string): Promise<boolean> {
     if (!(await this.health.isPayslipsOnline())) return false;
-    const localChecksum = await this.getLocalChecksum(employeeId, payrollDate);
+    const localChecksum = await this.listedChecksum(employeeId, payrollDate);
     const remoteChecksum = await this.getRemoteChecksum(employeeId, payrollDate);
     if (localChecksum !== remoteChecksum) {
       const payslip = await this.getPayslipFromRemote(employeeId, payrollDate);
       await this.replaceLocalPayslip(employeeId, payrollDate, payslip, remoteChecksum);
     }
     return true;
+  }
+
+  /**
+   * The stored checksum of a payslip. One not in the local list yet (reached from a ticket
+   * before the list was brought up to date) is listed first by synchronising the list; one the
+   * service does not list either still fails with `PayslipNotListedError`.
+   */
+  private async listedChecksum(employeeId: number, payrollDate: string): Promise<string> {
+    try {
+      return await this.getLocalChecksum(employeeId, payrollDate);
+    } catch (error: unknown) {
+      if (!(error instanceof PayslipNotListedError)) throw error;
+    }
+    const answer = await this.getRemoteDates(await this.getLocalDateList());
+    await this.applyDateChanges(answer.items);
+    return this.getLocalChecksum(employeeId, payrollDate);
   }
 
   // Remote operations

@@ -17,6 +17,7 @@ import {
 } from '../../core/react_bindings';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
+import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { AnnouncementPage } from './announcement_page';
 import { RowButton } from '../../widgets/row_button';
@@ -33,20 +34,26 @@ export function AnnouncementListPage(): ReactNode {
   const menu = useBloc(MainMenuBloc);
   const navigator = useNavigator();
   const announcements = useOutputStream(bloc.content);
+  // The last load of this visit failed: the body says so and offers to load again.
+  const failure = useLoadFailure();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AnnouncementsLoading) {
+      failure.clear();
       showBusyOverlay('Loading announcements...');
     } else if (state instanceof AnnouncementsLoaded) {
       hideBusyOverlay();
     } else if (state instanceof AnnouncementsLoadFailed) {
+      failure.fail();
       hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });
 
+  const load = (): void => bloc.add(new OnLoadAnnouncements());
+
   useMountEffect(() => {
-    bloc.add(new OnLoadAnnouncements());
+    load();
     return undefined;
   });
 
@@ -58,10 +65,13 @@ export function AnnouncementListPage(): ReactNode {
 
   return (
     <ScreenScaffold title="Announcements">
-      {announcements !== undefined && announcements.length === 0 && (
+      {failure.shown !== undefined && (
+        <LoadFailedNotice key={failure.shown} subject="The announcements" onTryAgain={load} />
+      )}
+      {failure.shown === undefined && announcements !== undefined && announcements.length === 0 && (
         <div style={emptyTextStyle}>No announcements yet!</div>
       )}
-      {announcements !== undefined && announcements.length > 0 && (
+      {failure.shown === undefined && announcements !== undefined && announcements.length > 0 && (
         <div style={{ overflowX: 'auto' }}>
           <table style={{ width: '100%', borderCollapse: 'collapse' }}>
             <thead>

@@ -18,6 +18,7 @@ import {
 import type { EmployeeModel } from '../../models/employee/employee_model';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
+import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 
 /** The rows of the screen, top to bottom. */
@@ -82,20 +83,26 @@ export function EmployeeDetailPage(): ReactNode {
   const bloc = useBloc(EmployeeDetailBloc);
   const menu = useBloc(MainMenuBloc);
   const employee = useOutputStream(bloc.content);
+  // The last load of this visit failed: the body says so and offers to load again.
+  const failure = useLoadFailure();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof EmployeeDetailLoading) {
+      failure.clear();
       showBusyOverlay('Loading personal info...');
     } else if (state instanceof EmployeeDetailLoaded) {
       hideBusyOverlay();
     } else if (state instanceof EmployeeDetailLoadFailed) {
+      failure.fail();
       hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });
 
+  const load = (): void => bloc.add(new OnLoadEmployeeDetail());
+
   useMountEffect(() => {
-    bloc.add(new OnLoadEmployeeDetail());
+    load();
     return undefined;
   });
 
@@ -103,7 +110,14 @@ export function EmployeeDetailPage(): ReactNode {
 
   return (
     <ScreenScaffold title="Your Personal Details" padding={false}>
-      {employee !== undefined && <EmployeeRows employee={employee} />}
+      {failure.shown !== undefined && (
+        <div className="ion-padding">
+          <LoadFailedNotice key={failure.shown} subject="Your personal details" onTryAgain={load} />
+        </div>
+      )}
+      {failure.shown === undefined && employee !== undefined && (
+        <EmployeeRows employee={employee} />
+      )}
     </ScreenScaffold>
   );
 }

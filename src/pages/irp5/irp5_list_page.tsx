@@ -24,6 +24,7 @@ import {
 import type { Irp5ListItemModel } from '../../models/irp5/irp5_list_item_model';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
+import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { FloatingButton } from '../payslips/floating_button';
 import { Irp5EmailPage } from './irp5_email_page';
@@ -50,13 +51,17 @@ export function Irp5ListPage(): ReactNode {
   const [button, setButton] = useState(() =>
     bloc.state instanceof EmailButtonStateChange ? bloc.state : undefined,
   );
+  // The last load of this visit failed: the body says so and offers to load again.
+  const failure = useLoadFailure();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ListLoading) {
+      failure.clear();
       showBusyOverlay('Loading IRP5/IT3(a) list...');
     } else if (state instanceof ListLoaded) {
       hideBusyOverlay();
     } else if (state instanceof Irp5ListLoadFailed) {
+      failure.fail();
       hideBusyOverlay();
       void showRedDialog(state.message);
     } else if (state instanceof EmailButtonStateChange) {
@@ -64,8 +69,10 @@ export function Irp5ListPage(): ReactNode {
     }
   });
 
+  const load = (): void => bloc.add(new OnLoadIrp5List());
+
   useMountEffect(() => {
-    bloc.add(new OnLoadIrp5List());
+    load();
     return undefined;
   });
 
@@ -115,12 +122,19 @@ export function Irp5ListPage(): ReactNode {
         ) : undefined
       }
     >
-      {irp5s !== undefined && irp5s.length === 0 && (
+      {failure.shown !== undefined && (
+        <LoadFailedNotice
+          key={failure.shown}
+          subject="Your IRP5/IT3(a) certificates"
+          onTryAgain={load}
+        />
+      )}
+      {failure.shown === undefined && irp5s !== undefined && irp5s.length === 0 && (
         <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           You do not have any IRP5/IT3(a) yet!
         </div>
       )}
-      {irp5s !== undefined && irp5s.length > 0 && (
+      {failure.shown === undefined && irp5s !== undefined && irp5s.length > 0 && (
         <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
           <thead>
             <tr style={{ borderBottom: '1px solid #e0e0e0' }}>

@@ -24,6 +24,7 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ExpansionPanel } from '../../widgets/expansion_panel';
+import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 
 const cellStyle: CSSProperties = { padding: 8 };
 const valueStyle: CSSProperties = { ...cellStyle, textAlign: 'right', whiteSpace: 'nowrap' };
@@ -70,11 +71,15 @@ export function LeaveBalancePage(): ReactNode {
   const model = useOutputStream(bloc.balances);
   // The expand flags live in the delivered model; a toggle changes it there and redraws.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The last load of this visit failed: the body says so and offers to load again.
+  const failure = useLoadFailure();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LeaveBalanceLoading) {
+      failure.clear();
       showBusyOverlay('Loading leave balances...');
     } else if (state instanceof LeaveBalanceError) {
+      failure.fail();
       hideBusyOverlay();
       void showRedDialog(state.message);
     } else if (state instanceof LeaveBalanceLoaded) {
@@ -82,8 +87,10 @@ export function LeaveBalancePage(): ReactNode {
     }
   });
 
+  const load = (): void => bloc.add(new OnLoadLeaveBalance());
+
   useMountEffect(() => {
-    bloc.add(new OnLoadLeaveBalance());
+    load();
     return undefined;
   });
 
@@ -96,7 +103,10 @@ export function LeaveBalancePage(): ReactNode {
 
   return (
     <ScreenScaffold title="Leave Balance">
-      {model !== undefined && (
+      {failure.shown !== undefined && (
+        <LoadFailedNotice key={failure.shown} subject="Your leave balances" onTryAgain={load} />
+      )}
+      {failure.shown === undefined && model !== undefined && (
         <>
           <DateCard model={model} />
           <div>

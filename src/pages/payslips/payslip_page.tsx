@@ -22,6 +22,7 @@ import { EntityType, payslipEntityId } from '../../models/tickets/ticket_model';
 import { platformKey } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { GradientButton } from '../../widgets/gradient_button';
+import { LoadFailedNotice } from '../../widgets/load_failed_notice';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
@@ -54,6 +55,8 @@ interface PayslipView {
   /** The buttons card's state: the one at the first build, then each new PayslipLoaded. */
   readonly loaded: PayslipLoaded | undefined;
   readonly notStored: boolean;
+  /** This page's last load failed (its toast said why). */
+  readonly loadFailed: boolean;
 }
 
 /**
@@ -69,6 +72,7 @@ function usePayslipView(bloc: PayslipBloc, props: PayslipPageProps): Store<Paysl
         model: undefined,
         loaded: bloc.state instanceof PayslipLoaded ? bloc.state : undefined,
         notStored: false,
+        loadFailed: false,
       }),
   );
   const { employeeId, payrollDate } = props;
@@ -156,19 +160,20 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
   const platform = useRegistered(platformKey);
   const navigator = useNavigator();
   const view = usePayslipView(bloc, props);
-  const { model, loaded, notStored } = useStore(view);
+  const { model, loaded, notStored, loadFailed } = useStore(view);
   const [expanded, setExpanded] = useState(collapsed);
   const change = (part: Partial<PayslipView>): void => view.set({ ...view.get(), ...part });
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipLoading) {
+      change({ notStored: false, loadFailed: false });
       showBusyOverlay('Loading payslip...');
     } else if (state instanceof PayslipLoaded) {
       change({ loaded: state });
       hideBusyOverlay();
     } else if (state instanceof PayslipLoadFailed) {
       // Whether the service answers is not known now: no buttons that depend on it.
-      change({ loaded: undefined });
+      change({ loaded: undefined, loadFailed: true });
       hideBusyOverlay();
       showToast(state.message, 'error');
     } else if (state instanceof PayslipNotStored) {
@@ -196,8 +201,10 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
     }
   });
 
+  const load = (): void => bloc.add(new OnLoadPayslip(props.employeeId, props.payrollDate));
+
   useMountEffect(() => {
-    bloc.add(new OnLoadPayslip(props.employeeId, props.payrollDate));
+    load();
     return undefined;
   });
 
@@ -214,8 +221,12 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
         />
       }
     >
-      {model === undefined && notStored && (
+      {/* Nothing stored: offline that is what the user can change; online the load failed. */}
+      {model === undefined && notStored && !loadFailed && (
         <p style={{ padding: 16, textAlign: 'center' }}>{notStoredText}</p>
+      )}
+      {model === undefined && notStored && loadFailed && (
+        <LoadFailedNotice subject="This payslip" onTryAgain={load} />
       )}
       {model !== undefined && (
         <div style={{ paddingBottom: 80 }}>

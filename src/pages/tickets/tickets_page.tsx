@@ -18,6 +18,7 @@ import { useBloc, useBlocListener, useMountEffect } from '../../core/react_bindi
 import { EntityType } from '../../models/tickets/ticket_model';
 import type { TicketListItem } from '../../models/tickets/ticket_list_item';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
+import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { FloatingButton } from '../payslips/floating_button';
 import { EntityTicketAddPage } from './entity_ticket_add_page';
@@ -81,6 +82,8 @@ export function TicketsPage(props: TicketsPageProps): ReactNode {
   const [title, setTitle] = useState('Tickets');
   // Drawn from the state found at opening, then redrawn only when a load ends.
   const [shown, setShown] = useState<TicketsState>(() => bloc.state);
+  // The last load of this visit failed (one the last visit left shows as an empty body).
+  const failure = useLoadFailure();
 
   const load = (): void => {
     bloc.add(
@@ -92,12 +95,15 @@ export function TicketsPage(props: TicketsPageProps): ReactNode {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof TicketsLoading) {
+      // Only the cards stay under the overlay while a reload runs; the notice goes at once.
+      failure.clear();
       showBusyOverlay('Loading tickets...');
     } else if (state instanceof TicketsLoaded) {
       setShown(state);
       hideBusyOverlay();
     } else if (state instanceof TicketsError) {
       setShown(state);
+      failure.fail();
       hideBusyOverlay();
       showTicketError(state.message);
     }
@@ -132,6 +138,9 @@ export function TicketsPage(props: TicketsPageProps): ReactNode {
       title={title}
       fixed={<FloatingButton icon={add} tooltip="Create a new Ticket" onPress={create} />}
     >
+      {failure.shown !== undefined && (
+        <LoadFailedNotice key={failure.shown} subject="Your tickets" onTryAgain={load} />
+      )}
       {shown instanceof TicketsLoaded && shown.tickets.length === 0 && (
         <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No tickets yet!

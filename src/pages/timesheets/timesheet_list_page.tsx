@@ -17,6 +17,7 @@ import type { TimesheetListItemModel } from '../../models/timesheets/timesheet_l
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { argbToCss, green, red, white } from '../../widgets/colors';
 import { showRedDialog } from '../../widgets/red_dialog';
+import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { TimesheetPage } from './timesheet_page';
 import { RowButton } from '../../widgets/row_button';
@@ -58,20 +59,26 @@ export function TimesheetListPage(): ReactNode {
   const bloc = useBloc(TimesheetListBloc);
   const navigator = useNavigator();
   const timesheets = useOutputStream(bloc.timesheets);
+  // The last load of this visit failed: the body says so and offers to load again.
+  const failure = useLoadFailure();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof TimesheetListLoading) {
+      failure.clear();
       showBusyOverlay('Loading timesheets...');
     } else if (state instanceof TimesheetListLoaded) {
       hideBusyOverlay();
     } else if (state instanceof TimesheetListLoadFailed) {
+      failure.fail();
       hideBusyOverlay();
       void showRedDialog(state.message);
     }
   });
 
+  const load = (): void => bloc.add(new OnTimesheetListLoad());
+
   useMountEffect(() => {
-    bloc.add(new OnTimesheetListLoad());
+    load();
     return undefined;
   });
 
@@ -79,17 +86,20 @@ export function TimesheetListPage(): ReactNode {
     const decided = await navigator.push<boolean>(
       <TimesheetPage timesheetId={row.id} fromTicket={false} />,
     );
-    if (decided === true) bloc.add(new OnTimesheetListLoad());
+    if (decided === true) load();
   };
 
   return (
     <ScreenScaffold title="Timesheets">
-      {timesheets !== undefined && timesheets.length === 0 && (
+      {failure.shown !== undefined && (
+        <LoadFailedNotice key={failure.shown} subject="Your timesheets" onTryAgain={load} />
+      )}
+      {failure.shown === undefined && timesheets !== undefined && timesheets.length === 0 && (
         <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No timesheets yet!
         </div>
       )}
-      {timesheets !== undefined && timesheets.length > 0 && (
+      {failure.shown === undefined && timesheets !== undefined && timesheets.length > 0 && (
         <div style={{ overflow: 'auto' }}>
           <table aria-label="Timesheets" style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
             <thead>

@@ -187,15 +187,25 @@ describe('OnLoadPayslip', () => {
     expect(models.seen).toHaveLength(1);
   });
 
-  it('a payslip missing from the list fails the refresh with a message', async () => {
+  it('a payslip missing from the list is listed, fetched and shown while online', async () => {
     makeBloc();
     await load('2024-01-25', 1207);
+    expect(states.seen).toStrictEqual([new PayslipLoading(), new PayslipLoaded(true)]);
+    expect(models.seen.map((model) => [model.employeeId, model.payrollDate])).toEqual([
+      [1207, '2024-01-25'],
+    ]);
+  });
+
+  it('a payslip missing from the list fails the refresh with a message', async () => {
+    makeBloc();
+    // Neither listed here nor known to the service.
+    await load('2019-01-25', 1207);
     expect(states.seen).toStrictEqual([
       new PayslipLoading(),
       new PayslipLoadFailed(
         'This payslip is not in your payslip list yet. Open the payslip list to update it.',
       ),
-      new PayslipNotStored(1207, '2024-01-25'),
+      new PayslipNotStored(1207, '2019-01-25'),
     ]);
     expect(models.seen).toEqual([]);
   });
