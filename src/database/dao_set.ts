@@ -1,6 +1,7 @@
 import { AccountDao } from './dao/account_dao';
 import { AppSettingDao } from './dao/app_setting_dao';
 import { MainMenuDao } from './dao/main_menu_dao';
+import { PayHistoryDao } from './dao/pay_history_dao';
 import { PayslipAdditionalInfoDao } from './dao/payslip_additional_info_dao';
 import { PayslipDao } from './dao/payslip_dao';
 import { PayslipDateDao } from './dao/payslip_date_dao';
@@ -24,6 +25,7 @@ export class DaoSet {
   private payslipDeduction?: PayslipDeductionDao;
   private payslipContribution?: PayslipContributionDao;
   private payslipAdditionalInfo?: PayslipAdditionalInfoDao;
+  private payHistory?: PayHistoryDao;
 
   constructor(protected readonly driver: SqlDriver) {}
 
@@ -61,5 +63,10 @@ export class DaoSet {
 
   get payslipAdditionalInfoDao(): PayslipAdditionalInfoDao {
     return (this.payslipAdditionalInfo ??= new PayslipAdditionalInfoDao(this.driver));
+  }
+
+  /** Reads over the stored payslips for the pay history. */
+  get payHistoryDao(): PayHistoryDao {
+    return (this.payHistory ??= new PayHistoryDao(this.driver));
   }
 }
