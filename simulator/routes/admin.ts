@@ -229,6 +229,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       Body: {
         path: string;
         method?: string;
+        query?: string;
         kind: FaultKind;
         status?: number;
         delayMs?: number;
@@ -243,6 +244,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
             properties: {
               path: { type: 'string', pattern: '^/' },
               method: { type: 'string', enum: ['GET', 'POST', 'DELETE', 'PUT'] },
+              query: { type: 'string', minLength: 1 },
               kind: { type: 'string', enum: [...faultKinds] },
               status: { type: 'integer', minimum: 100, maximum: 599 },
               delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
@@ -259,6 +261,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
         return state.addFault({
           path: body.path,
           method: body.method ?? null,
+          query: body.query ?? null,
           kind: body.kind,
           status: body.status ?? 500,
           delayMs: body.delayMs ?? (body.kind === 'delay' ? 10_000 : 0),
