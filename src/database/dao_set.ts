@@ -1,7 +1,6 @@
 import { AccountDao } from './dao/account_dao';
 import { AppSettingDao } from './dao/app_setting_dao';
 import { MainMenuDao } from './dao/main_menu_dao';
-import { PayHistoryDao } from './dao/pay_history_dao';
 import { PayslipAdditionalInfoDao } from './dao/payslip_additional_info_dao';
 import { PayslipDao } from './dao/payslip_dao';
 import { PayslipDateDao } from './dao/payslip_date_dao';
@@ -25,7 +24,6 @@ export class DaoSet {
   private payslipDeduction?: PayslipDeductionDao;
   private payslipContribution?: PayslipContributionDao;
   private payslipAdditionalInfo?: PayslipAdditionalInfoDao;
-  private payHistory?: PayHistoryDao;
 
   constructor(protected readonly driver: SqlDriver) {}
 
@@ -65,8 +63,11 @@ export class DaoSet {
     return (this.payslipAdditionalInfo ??= new PayslipAdditionalInfoDao(this.driver));
   }
 
-  /** Reads over the stored payslips for the pay history. */
-  get payHistoryDao(): PayHistoryDao {
-    return (this.payHistory ??= new PayHistoryDao(this.driver));
+  /**
+   * A data-access object of a screen fetched later, made over this connection; its code (and
+   * SQL) stays with that screen rather than in the first one.
+   */
+  laterDao<T>(make: (driver: SqlDriver) => T): T {
+    return make(this.driver);
   }
 }

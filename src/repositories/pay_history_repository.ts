@@ -1,4 +1,5 @@
 import { PayHistoryRowsToPayHistoryModelConverter } from '../converters/pay_history_converters';
+import { PayHistoryDao } from '../database/dao/pay_history_dao';
 import type { AppDatabase } from '../database/database';
 import { appSettings } from '../helpers/app_settings';
 import { getDio, refreshToken } from '../helpers/dio_helper';
@@ -17,15 +18,19 @@ export const pdfLimitMs = 15_000;
  * after a 401).
  */
 export class PayHistoryRepository {
+  private readonly dao: PayHistoryDao;
+
   constructor(
-    private readonly database: AppDatabase,
+    database: AppDatabase,
     private readonly health: HealthHelper = new HealthHelper(),
     private readonly fetchFile: typeof fetch = (...args) => fetch(...args),
-  ) {}
+  ) {
+    this.dao = database.laterDao((driver) => new PayHistoryDao(driver));
+  }
 
   /** The figures of `year`, or of the newest stored payslip's year; reads nothing remote. */
   async getPayHistory(year?: number): Promise<PayHistoryModel> {
-    const rows = await this.database.payHistoryDao.getListedWithTotals();
+    const rows = await this.dao.getListedWithTotals();
     return PayHistoryRowsToPayHistoryModelConverter.convert(rows, year);
   }
 
