@@ -161,7 +161,12 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       payslips: state.data.payslips.map((payslip) => ({
         employeeId: payslip.employeeId,
         payrollDate: payslip.payrollDate,
+        displayPayrollDate: payslip.displayPayrollDate,
+        employerName: payslip.employerName,
         isBalanced: payslip.isBalanced,
+        totalEarnings: payslip.totalEarnings,
+        totalDeductions: payslip.totalDeductions,
+        totalContributions: payslip.totalContributions,
         totalNettPay: payslip.totalNettPay,
         checksum: state.checksum(payslip),
       })),
