@@ -20,11 +20,13 @@ function axisAmount(value: number): string {
 function options(data: ChartData, width: number, height: number): uPlot.Options {
   const scale = textScale();
   const font = `${Math.round(12 * scale)}px system-ui, sans-serif`;
-  const labelSpace = 56 * scale;
+  const labelSpace = 64 * scale;
   const count = data.payrollDates.length;
   return {
     width,
     height,
+    // Room on the right for half of the last date's label, which is centred on its point.
+    padding: [8 * scale, 28 * scale, 0, 0],
     legend: { show: false },
     cursor: { show: false },
     scales: { x: { time: false, range: [-0.5, Math.max(count - 0.5, 0.5)] } },
@@ -36,7 +38,9 @@ function options(data: ChartData, width: number, height: number): uPlot.Options 
         ticks: { stroke: gridColor },
         // One label every few dates, as many as fit without touching.
         splits: (u) => {
-          const every = Math.max(1, Math.ceil((count * labelSpace) / Math.max(u.bbox.width, 1)));
+          // The plot box is in device pixels; the labels' room in CSS pixels.
+          const plotWidth = Math.max(u.bbox.width / uPlot.pxRatio, 1);
+          const every = Math.max(1, Math.ceil((count * labelSpace) / plotWidth));
           const splits: number[] = [];
           for (let at = count - 1; at >= 0; at -= every) splits.unshift(at);
           return splits;
@@ -118,7 +122,14 @@ export function PayHistoryChart(props: { data: ChartData; label: string }): Reac
 /** A sample of the series' line and point, for the legend. */
 function LegendSample({ look }: { look: SeriesLook }): ReactNode {
   return (
-    <svg width="36" height="12" viewBox="0 0 36 12" aria-hidden="true" focusable="false">
+    <svg
+      width="2.25em"
+      height="0.75em"
+      viewBox="0 0 36 12"
+      aria-hidden="true"
+      focusable="false"
+      style={{ flexShrink: 0 }}
+    >
       <line
         x1="1"
         y1="6"
@@ -147,7 +158,7 @@ export function PayHistoryLegend(props: { data: ChartData }): ReactNode {
       {props.data.series.map((series) => (
         <li
           key={series.label}
-          style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 0' }}
+          style={{ display: 'flex', alignItems: 'center', gap: '0.5em', padding: '2px 0' }}
         >
           <LegendSample look={series.look} />
           <span>{series.label}</span>

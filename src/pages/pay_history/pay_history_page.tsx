@@ -71,7 +71,11 @@ function ChartSection(props: { model: PayHistoryModel }): ReactNode {
   return (
     <section aria-label="Pay over time">
       <h2 style={sectionHeading}>Pay over time</h2>
-      <div role="group" aria-label="Shown in the chart" style={{ display: 'flex', gap: 8 }}>
+      <div
+        role="group"
+        aria-label="Shown in the chart"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
+      >
         {(Object.keys(measureNames) as ChartMeasure[]).map((choice) => (
           <button
             key={choice}

@@ -15,13 +15,13 @@ const rowStyle: CSSProperties = {
   columnGap: 16,
   padding: '4px 0',
 };
-const figureStyle: CSSProperties = { fontVariantNumeric: 'tabular-nums', marginLeft: 'auto' };
+const figureStyle: CSSProperties = { fontVariantNumeric: 'tabular-nums' };
 
 function Figure(props: { label: string; value: string; strong?: boolean }): ReactNode {
   return (
     <div style={{ ...rowStyle, fontWeight: props.strong === true ? 'bold' : undefined }}>
       <dt>{props.label}</dt>
-      <dd style={{ ...figureStyle, margin: 0 }}>{props.value}</dd>
+      <dd style={{ ...figureStyle, margin: 0, marginLeft: 'auto' }}>{props.value}</dd>
     </div>
   );
 }
