@@ -270,3 +270,27 @@ test('cancelling keeps nothing, and the next saving starts afresh', async ({ pag
   await request.delete('/__admin/faults');
   expectPdfs(await savedZip(page, 2025), pdfNames(payslips));
 });
+
+test('leaving while the PDFs download stops it; reopened, the screen starts afresh', async ({
+  page,
+  request,
+}) => {
+  await payslipListStored(page);
+  const screen = await openPayHistory(page);
+  await admin(request, 'faults', { path: pdfPath, kind: 'delay', delayMs: 1_000, times: null });
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await screen.getByRole('button', { name: 'Save the payslips of 2025/26' }).click();
+  await expect(screen.getByRole('status').filter({ hasText: /^Downloading/ })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
+  const again = await openPayHistory(page);
+  await expect(again.getByRole('button', { name: 'Save the payslips of 2025/26' })).toBeVisible();
+  await expect(again.getByRole('status').filter({ hasText: /^Downloading/ })).toHaveCount(0);
+  await lookAgainLater(page);
+  await expect(
+    topScreen(page).getByRole('button', { name: 'Save the payslips of 2025/26' }),
+  ).toBeVisible();
+  expect(downloads).toEqual([]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
