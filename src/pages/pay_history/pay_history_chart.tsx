@@ -97,7 +97,9 @@ export function PayHistoryChart(props: { data: ChartData; label: string }): Reac
     element.removeAttribute('data-painted');
     const size = (): { width: number; height: number } => {
       const width = Math.max(element.clientWidth, 200);
-      return { width, height: Math.round(Math.min(Math.max(width * 0.6, 200), 360)) };
+      // Taller with larger text, whose axis labels take more of the plot's room.
+      const least = 160 * textScale();
+      return { width, height: Math.round(Math.min(Math.max(width * 0.6, least), 480)) };
     };
     const { width, height } = size();
     const chart = new uPlot(options(data, width, height), alignedData(data), element);
