@@ -38,7 +38,7 @@ export async function payHistoryOpenFigure(
   await listAndStoreAll(page, total);
   await app.admin('offline', { service: 'payslips', offline: true });
   const button = {
-    selector: `${topScreen} ion-button[aria-label="Pay history"]`,
+    selector: `${topScreen} .wb-pay-history-button`,
   };
   const chart = {
     selector: `${topScreen} .wb-pay-chart[data-painted="true"] canvas`,

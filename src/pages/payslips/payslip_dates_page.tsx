@@ -140,7 +140,12 @@ export function PayslipDatesPage(): ReactNode {
     <ScreenScaffold
       title="Payslips"
       endButtons={
-        <IonButton aria-label="Pay history" title="Pay history" onClick={openPayHistory}>
+        <IonButton
+          className="wb-pay-history-button"
+          aria-label="Pay history"
+          title="Pay history"
+          onClick={openPayHistory}
+        >
           <IonIcon slot="icon-only" icon={barChart} aria-hidden="true" />
         </IonButton>
       }
