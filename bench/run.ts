@@ -9,6 +9,7 @@ import { coldStartFigure } from './figures/cold_start';
 import { initialJsFigure } from './figures/initial_js';
 import { lighthouseFigure } from './figures/lighthouse_scores';
 import { offlineOpenFigure, PayslipBodies } from './figures/offline_open';
+import { payHistoryOpenFigure } from './figures/pay_history_open';
 import { storeAheadFigure } from './figures/store_ahead';
 import {
   DateListAnswers,
@@ -99,6 +100,7 @@ const workDir = join(tmpdir(), `wagebook-bench-${String(port)}`);
 await mkdir(workDir, { recursive: true });
 const profiles = await mkdtemp(join(tmpdir(), 'wagebook-bench-profiles-'));
 const registered = join(profiles, 'registered');
+const payHistoryProfile = join(profiles, 'pay-history');
 const newDevice = join(profiles, 'new-device');
 
 console.log(
@@ -118,12 +120,25 @@ try {
   harness = await serveHarness(join(workDir, 'harness'));
   app = await startApp(port, workDir);
   const { origin, dist } = app;
+  const server = app;
 
   await figure('5. Initial JavaScript', () => initialJsFigure(dist));
   await inTheApp(registered, app, harness);
   const menu = `${harness.origin}/menu/index.html`;
   await figure('4. Cold start to an interactive main menu (app against a bare Ionic page)', () =>
     coldStartFigure(registered, origin, menu, runs),
+  );
+  await figure(
+    '7. Opening Pay history over 10,000 stored payslips (tap to the chart painted)',
+    async () => {
+      // A profile of its own: its 10,000 payslips would change what the other figures measure.
+      const context = await launchProfile(payHistoryProfile);
+      try {
+        return await payHistoryOpenFigure(await firstPage(context), server, runs);
+      } finally {
+        await context.close();
+      }
+    },
   );
   await figure('6. Lighthouse mobile performance', () =>
     lighthouseFigure([

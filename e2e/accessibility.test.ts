@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { SimulatorAdmin } from './support/admin_api';
 import { openPayslip, openPayslipList } from './support/payslips_session';
+import { openPayHistory as openPayHistoryFromList } from './support/pay_history_steps';
 import { openFromMenu } from './support/screen_steps';
 import {
   employees,
@@ -26,6 +27,11 @@ interface Screen {
 
 async function menu(page: Page): Promise<Locator> {
   return registerDevice(page);
+}
+
+async function openPayHistory(page: Page): Promise<Locator> {
+  await openPayslipList(page);
+  return openPayHistoryFromList(page);
 }
 
 async function preferences(page: Page): Promise<Locator> {
@@ -78,6 +84,33 @@ const screens: readonly Screen[] = [
     reach: async (page) => {
       await menu(page);
       await openPayslip(await openPayslipList(page), '25 June 2025');
+    },
+  },
+  {
+    name: 'pay history',
+    reach: async (page) => {
+      await menu(page);
+      await openPayHistory(page);
+    },
+  },
+  {
+    name: 'pay history with its table shown',
+    reach: async (page) => {
+      await menu(page);
+      const screen = await openPayHistory(page);
+      await screen.getByRole('button', { name: 'Earnings and deductions' }).click();
+      await screen.getByRole('button', { name: 'Show as a table' }).click();
+      await expect(screen.getByRole('table')).toBeVisible();
+    },
+  },
+  {
+    name: 'pay history, a PDF of the year failing',
+    reach: async (page, admin) => {
+      await menu(page);
+      const screen = await openPayHistory(page);
+      await admin.addFault({ path: '/payslips/payslip/v2/download', kind: 'status', times: null });
+      await screen.getByRole('button', { name: 'Save the payslips of 2025/26' }).click();
+      await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
   {

@@ -106,6 +106,14 @@ describe('injected faults', () => {
     expect(post.statusCode).toBe(401);
   });
 
+  it('with a query, hits only the requests whose query holds it', async () => {
+    await addFault({ path: echo, kind: 'status', status: 503, query: 'day=2', times: null });
+    expect((await get(`${echo}?day=1`)).statusCode).toBe(200);
+    expect((await get(`${echo}?day=2`)).statusCode).toBe(503);
+    expect((await get(`${echo}?day=1&day=2`)).statusCode).toBe(503);
+    expect((await get(echo)).statusCode).toBe(200);
+  });
+
   it('matches the decoded path', async () => {
     await addFault({ path: '/payslips/ticket/v2/getEntityList/3/2311|2025-06-25', kind: 'status' });
     expect((await get('/payslips/ticket/v2/getEntityList/3/2311%7C2025-06-25')).statusCode).toBe(
@@ -117,6 +125,7 @@ describe('injected faults', () => {
     ['an unknown kind', { path: echo, kind: 'explode' }],
     ['a path without a leading slash', { path: 'payslips/health/v2/echo', kind: 'status' }],
     ['times 0', { path: echo, kind: 'status', times: 0 }],
+    ['an empty query', { path: echo, kind: 'status', query: '' }],
   ])('refuses %s', async (_name, fault) => {
     expect((await addFault(fault)).statusCode).toBe(400);
   });

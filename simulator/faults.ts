@@ -22,6 +22,17 @@ function decodedPath(url: string): string {
   }
 }
 
+/** The query of a request address, decoded, without the "?"; empty when there is none. */
+function queryOf(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return '';
+  try {
+    return decodeURIComponent(url.slice(at + 1));
+  } catch {
+    return url.slice(at + 1);
+  }
+}
+
 /** Every scalar turned into a value of another JSON kind, so a strict reader must refuse it. */
 function mistype(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(mistype);
@@ -114,7 +125,7 @@ export function installFaults(app: FastifyInstance, state: SimulatorState): void
       return reply.code(503).send({ message: `The ${service} service is offline.` });
     }
     if (request.method === 'OPTIONS') return undefined;
-    const fault = state.takeFault(request.method, path);
+    const fault = state.takeFault(request.method, path, queryOf(request.url));
     if (!fault) return undefined;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     switch (fault.kind) {

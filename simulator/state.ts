@@ -29,6 +29,8 @@ export interface Fault {
   /** Request path without the query; a trailing "*" matches every path that starts so. */
   path: string;
   method: string | null;
+  /** Text the request's query must hold (one payslip's PDF, say); null matches any query. */
+  query: string | null;
   kind: FaultKind;
   status: number;
   delayMs: number;
@@ -242,10 +244,11 @@ export class SimulatorState {
   }
 
   /** The fault that this request hits, used up when it was meant for a limited number. */
-  takeFault(method: string, path: string): Fault | undefined {
+  takeFault(method: string, path: string, query = ''): Fault | undefined {
     const fault = this.faults.find(
       (candidate) =>
         (candidate.method === null || candidate.method === method) &&
+        (candidate.query === null || query.includes(candidate.query)) &&
         (candidate.path.endsWith('*')
           ? path.startsWith(candidate.path.slice(0, -1))
           : candidate.path === path),

@@ -174,7 +174,12 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       payslips: state.data.payslips.map((payslip) => ({
         employeeId: payslip.employeeId,
         payrollDate: payslip.payrollDate,
+        displayPayrollDate: payslip.displayPayrollDate,
+        employerName: payslip.employerName,
         isBalanced: payslip.isBalanced,
+        totalEarnings: payslip.totalEarnings,
+        totalDeductions: payslip.totalDeductions,
+        totalContributions: payslip.totalContributions,
         totalNettPay: payslip.totalNettPay,
         checksum: state.checksum(payslip),
       })),
@@ -248,6 +253,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       Body: {
         path: string;
         method?: string;
+        query?: string;
         kind: FaultKind;
         status?: number;
         delayMs?: number;
@@ -262,6 +268,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
             properties: {
               path: { type: 'string', pattern: '^/' },
               method: { type: 'string', enum: ['GET', 'POST', 'DELETE', 'PUT'] },
+              query: { type: 'string', minLength: 1 },
               kind: { type: 'string', enum: [...faultKinds] },
               status: { type: 'integer', minimum: 100, maximum: 599 },
               delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
@@ -278,6 +285,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
         return state.addFault({
           path: body.path,
           method: body.method ?? null,
+          query: body.query ?? null,
           kind: body.kind,
           status: body.status ?? 500,
           delayMs: body.delayMs ?? (body.kind === 'delay' ? 10_000 : 0),

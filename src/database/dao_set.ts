@@ -62,4 +62,12 @@ export class DaoSet {
   get payslipAdditionalInfoDao(): PayslipAdditionalInfoDao {
     return (this.payslipAdditionalInfo ??= new PayslipAdditionalInfoDao(this.driver));
   }
+
+  /**
+   * A data-access object of a screen fetched later, made over this connection; its code (and
+   * SQL) stays with that screen rather than in the first one.
+   */
+  laterDao<T>(make: (driver: SqlDriver) => T): T {
+    return make(this.driver);
+  }
 }

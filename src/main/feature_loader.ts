@@ -2,6 +2,7 @@ import type { AppRegistry } from './registry';
 
 export type FeatureName =
   | 'payslips'
+  | 'payHistory'
   | 'tickets'
   | 'timesheets'
   | 'leave'
@@ -15,6 +16,7 @@ type AddFeature = (registry: AppRegistry) => void;
 /** Each feature's registry entries, in a module of their own, fetched on the feature's first use. */
 const entries: Readonly<Record<FeatureName, () => Promise<AddFeature>>> = {
   payslips: async () => (await import('./features/payslips_feature')).addPayslips,
+  payHistory: async () => (await import('./features/pay_history_feature')).addPayHistory,
   tickets: async () => (await import('./features/tickets_feature')).addTickets,
   timesheets: async () => (await import('./features/timesheets_feature')).addTimesheets,
   leave: async () => (await import('./features/leave_feature')).addLeave,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { setMenuFeatureScreens } from '../pages/main_menu/menu_features';
+import { setPayHistoryScreen } from '../pages/payslips/pay_history_link';
 import { setTicketItemScreens } from '../pages/tickets/ticket_item_screens';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { FeatureLoader, type FeatureName } from './feature_loader';
@@ -29,6 +30,10 @@ const PayslipDatesPage = featureScreen(
 const PayslipPage = featureScreen(
   'payslips',
   async () => (await import('../pages/payslips/payslip_page')).PayslipPage,
+);
+const PayHistoryPage = featureScreen(
+  'payHistory',
+  async () => (await import('../pages/pay_history/pay_history_page')).PayHistoryPage,
 );
 /** Opened by the menu, and by a tapped ticket notification. */
 export const TicketsPage = featureScreen(
@@ -81,6 +86,7 @@ export function linkScreens(registry: AppRegistry): void {
     personal: () => <EmployeeDetailPage />,
     taxCertificates: () => <Irp5ListPage />,
   });
+  setPayHistoryScreen(() => <PayHistoryPage />);
   setTicketItemScreens({
     payslip: (employeeId, payrollDate) => (
       <PayslipPage employeeId={employeeId} payrollDate={payrollDate} fromTicket />

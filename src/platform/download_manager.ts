@@ -29,6 +29,15 @@ export interface DownloadRequest {
   readonly checkContent?: (content: Uint8Array) => string | undefined;
 }
 
+/** A file the app made itself, to be saved as a download is. */
+export interface MadeFileRequest {
+  /** The folder the file goes into (where a download of it would go). */
+  readonly savedDir: string;
+  readonly fileName: string;
+  readonly content: Uint8Array;
+  readonly contentType: string;
+}
+
 /** How a download ended: where its file is, or why it failed. */
 export type DownloadOutcome =
   | { readonly ok: true; readonly location: string }
@@ -62,4 +71,9 @@ export interface DownloadManager {
   readonly showsFilesInApp: boolean;
   /** Opens a completed task's file with the system's viewer; false when it cannot. */
   open(taskId: string): Promise<boolean>;
+  /**
+   * Saves a file the app made where downloads go, as a task of its own that `outcome` and `open`
+   * know; a file that cannot be written whole is not kept.
+   */
+  saveFile(request: MadeFileRequest): Promise<string>;
 }

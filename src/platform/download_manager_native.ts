@@ -5,6 +5,7 @@ import type {
   DownloadManager,
   DownloadOutcome,
   DownloadRequest,
+  MadeFileRequest,
 } from './download_manager';
 import { limitText } from '../core/limit_text';
 import { DownloadFailure, DownloadTasks, percent } from './download_tasks';
@@ -14,7 +15,18 @@ function joinPath(folder: string, fileName: string): string {
 }
 
 function contentTypeOf(fileName: string): string | undefined {
-  return fileName.toLowerCase().endsWith('.pdf') ? 'application/pdf' : undefined;
+  const name = fileName.toLowerCase();
+  if (name.endsWith('.pdf')) return 'application/pdf';
+  return name.endsWith('.zip') ? 'application/zip' : undefined;
+}
+
+function base64Of(content: Uint8Array): string {
+  let text = '';
+  // In slices: one call with every byte as an argument overflows the stack for a large file.
+  for (let at = 0; at < content.length; at += 0x8000) {
+    text += String.fromCharCode(...content.subarray(at, at + 0x8000));
+  }
+  return btoa(text);
 }
 
 function bytesOf(base64: string): Uint8Array {
@@ -68,6 +80,27 @@ export class NativeDownloadManager implements DownloadManager {
     } catch {
       return false;
     }
+  }
+
+  /** Written into the download folder; the file opener then opens it as it opens a download. */
+  async saveFile(request: MadeFileRequest): Promise<string> {
+    const id = this.tasks.create();
+    const path = joinPath(request.savedDir, request.fileName);
+    try {
+      const { uri } = await Filesystem.writeFile({
+        path,
+        data: base64Of(request.content),
+        recursive: true,
+      });
+      this.locations.set(id, uri);
+      this.tasks.complete(id, uri);
+    } catch (error: unknown) {
+      console.debug(`Saving ${request.fileName} failed`, error);
+      this.tasks.fail(id, error);
+      // Half a file is no file.
+      await this.remove(path);
+    }
+    return id;
   }
 
   /**

@@ -150,4 +150,34 @@ describe('web download manager', () => {
     expect((await manager.outcome('nope')).ok).toBe(false);
     expect(await manager.open()).toBe(false);
   });
+
+  it('saves a file the app made through the download link, as a task that has ended', async () => {
+    const saved: { url: string; name: string }[] = [];
+    const manager = new WebDownloadManager(undefined, (url, name) => saved.push({ url, name }));
+    const content = new TextEncoder().encode('PK made here');
+    const id = await manager.saveFile({
+      savedDir: '/Download',
+      fileName: 'Payslips_2025-26.zip',
+      content,
+      contentType: 'application/zip',
+    });
+    const outcome = await manager.outcome(id);
+    expect(outcome.ok).toBe(true);
+    expect(saved.map((s) => s.name)).toEqual(['Payslips_2025-26.zip']);
+    const kept = await (await fetch(saved[0]?.url ?? '')).arrayBuffer();
+    expect(new Uint8Array(kept)).toEqual(content);
+  });
+
+  it('tells a made file that could not be saved as a failed task', async () => {
+    const manager = new WebDownloadManager(undefined, () => {
+      throw new Error('the browser refused');
+    });
+    const id = await manager.saveFile({
+      savedDir: '/Download',
+      fileName: 'Payslips_2025-26.zip',
+      content: new Uint8Array([1]),
+      contentType: 'application/zip',
+    });
+    expect((await manager.outcome(id)).ok).toBe(false);
+  });
 });

@@ -3,6 +3,7 @@ import type {
   DownloadManager,
   DownloadOutcome,
   DownloadRequest,
+  MadeFileRequest,
 } from './download_manager';
 import { limitText } from '../core/limit_text';
 import { DownloadFailure, DownloadTasks, percent } from './download_tasks';
@@ -59,6 +60,20 @@ export class WebDownloadManager implements DownloadManager {
   /** The browser has no viewer to hand a file to: the app shows it (see `showsFilesInApp`). */
   open(): Promise<boolean> {
     return Promise.resolve(false);
+  }
+
+  /** Saved through a download link, as a downloaded file is. */
+  saveFile(request: MadeFileRequest): Promise<string> {
+    const id = this.tasks.create();
+    try {
+      const blob = new Blob([request.content as BlobPart], { type: request.contentType });
+      const objectUrl = URL.createObjectURL(blob);
+      this.save(objectUrl, request.fileName);
+      this.tasks.complete(id, objectUrl);
+    } catch (error: unknown) {
+      this.tasks.fail(id, error);
+    }
+    return Promise.resolve(id);
   }
 
   private async run(id: string, request: DownloadRequest): Promise<void> {

@@ -1,4 +1,4 @@
-import { mail } from 'ionicons/icons';
+import { barChart, mail } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import { OnRefresh } from '../../blocs/main_menu/main_menu_event';
@@ -26,7 +26,10 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { FloatingButton } from './floating_button';
+import { payHistoryScreenLink } from './pay_history_link';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
 import { RowButton } from '../../widgets/row_button';
@@ -126,11 +129,26 @@ export function PayslipDatesPage(): ReactNode {
     }
   };
 
+  const openPayHistory = (): void => {
+    const screen = payHistoryScreenLink();
+    if (screen) void navigator.push(screen());
+  };
+
   const allTicked = dates !== undefined && dates.length > 0 && dates.every(isTicked);
 
   return (
     <ScreenScaffold
       title="Payslips"
+      endButtons={
+        <IonButton
+          className="wb-pay-history-button"
+          aria-label="Pay history"
+          title="Pay history"
+          onClick={openPayHistory}
+        >
+          <IonIcon slot="icon-only" icon={barChart} aria-hidden="true" />
+        </IonButton>
+      }
       fixed={
         button?.showButton === true ? (
           <FloatingButton

@@ -80,6 +80,7 @@ class FakeDevice implements DownloadDevice {
       this.overlayDuringOpen = busyOverlay.current;
       return Promise.resolve(this.opens);
     },
+    saveFile: () => Promise.reject(new Error('The single download saves no made file')),
   };
 
   readonly directories: DownloadDevice['directories'] = {
