@@ -666,6 +666,7 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
         return state.addFault({
           path: body.path,
           method: body.method ?? null,
+          query: null,
           kind: 'refuse',
           status: 200,
           delayMs: 0,
