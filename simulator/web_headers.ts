@@ -56,6 +56,24 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
 
+/** A source map, or a compressed copy of one, in whatever letter case. */
+const sourceMapPath = /\.map(\.(br|gz))?$/i;
+
+/**
+ * True for a request of a source map. The static files are looked up by the decoded path, so
+ * "m%61p" or "%2emap" must count as ".map" too; a path that does not decode finds no file anyway.
+ */
+function asksForSourceMap(url: string): boolean {
+  const path = pathOf(url);
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // Left as it is: the static files answer it with 400.
+  }
+  return sourceMapPath.test(path) || sourceMapPath.test(decoded);
+}
+
 /**
  * Security headers on every answer, caching rules for the app's files, and no source maps: the
  * build keeps them for debugging, but they are not handed to anyone who asks.
@@ -68,7 +86,7 @@ export function installWebHeaders(
   const headers = securityHeaders(settings);
 
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).endsWith('.map')) {
+    if (asksForSourceMap(request.url)) {
       return reply.code(404).send({ message: 'Source maps are not served.' });
     }
     return undefined;
