@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { demoSettings } from '../scripts/demo_settings.mjs';
 import { parseBuildSettings } from '../src/helpers/build_settings';
 import { installFaults } from './faults';
+import { installHostGuard } from './host_guard';
 import { PushHub } from './push_hub';
 import { adminRoutes } from './routes/admin';
 import { deviceRoutes } from './routes/device';
@@ -31,6 +32,11 @@ export interface SimulatorOptions {
    * enciphered with, and the addresses the pages' security policy names.
    */
   env?: Record<string, unknown>;
+  /**
+   * Host names besides localhost, 127.0.0.1 and [::1] that the services and the admin API answer
+   * to: the host the simulator was told to serve, when phones reach it by another name.
+   */
+  servedHosts?: readonly string[];
   /** Clock, so tests can let tokens expire. */
   now?: () => number;
   logger?: boolean;
@@ -81,6 +87,8 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     void jsonParser(request, text, done);
   });
+
+  installHostGuard(app, options.servedHosts ?? [], (path) => servicePath.test(path));
 
   // A dev server on another port may call the services; no page may call the admin API.
   const serviceCors = {
