@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildStamp } from './scripts/build_stamp';
+import { contentSecurityPolicyMeta } from './scripts/content_security_policy';
 import { precompressedAssets } from './scripts/precompress';
 import { preloadChunkOf } from './scripts/preload_chunk';
 import { sourceMapsAside } from './scripts/source_maps_aside';
@@ -36,6 +37,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       buildStamp(),
+      contentSecurityPolicyMeta(() =>
+        parseBuildSettings(loadEnv(mode, import.meta.dirname, 'VITE_')),
+      ),
       // The app's code, loaded by the page's first script once it has started the database worker.
       preloadChunkOf('src/main/app_entry.tsx'),
       VitePWA({

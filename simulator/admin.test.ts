@@ -18,6 +18,20 @@ describe('admin API', () => {
     expect(response.statusCode).toBe(403);
   });
 
+  it('serves pages without the security policy header while told to, until the reset', async () => {
+    const policyOf = async () =>
+      (await sim.app.inject({ method: 'GET', url: '/payslips/health/v2/echo' })).headers[
+        'content-security-policy'
+      ];
+    expect(await policyOf()).toMatch(/script-src/);
+    expect((await post('/__admin/page-policy', { header: false })).json()).toEqual({
+      header: false,
+    });
+    expect(await policyOf()).toBeUndefined();
+    await post('/__admin/reset');
+    expect(await policyOf()).toMatch(/script-src/);
+  });
+
   it('expires every token at once', async () => {
     const token = await sim.register('device-1');
     expect((await post('/__admin/tokens/expire')).json()).toEqual({ expired: 1 });

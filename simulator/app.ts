@@ -102,7 +102,12 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
       callback(null, adminPath.test(request.url) ? { origin: false } : serviceCors);
     },
   });
-  installWebHeaders(app, settings, (path) => servicePath.test(path));
+  installWebHeaders(
+    app,
+    settings,
+    (path) => servicePath.test(path),
+    () => state.sendsPolicyHeader,
+  );
   installFaults(app, state);
 
   await app.register(healthRoutes(echoTexts.payslips), { prefix: '/payslips' });

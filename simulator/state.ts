@@ -71,6 +71,8 @@ export class SimulatorState {
   readonly offline = new Set<ServiceName>();
   faults: Fault[] = [];
   outbox: SentEmail[] = [];
+  /** Off, pages are served without the security policy header, as the phone apps load them. */
+  sendsPolicyHeader = true;
   private nextFaultId = 1;
   /** Live tokens at which the next issue first drops the expired ones. */
   private sweepAt = minSweepAt;
@@ -92,6 +94,7 @@ export class SimulatorState {
     this.offline.clear();
     this.faults = [];
     this.outbox = [];
+    this.sendsPolicyHeader = true;
     this.nextTicketNumber = 2001;
   }
 

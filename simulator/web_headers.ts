@@ -1,42 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { contentSecurityPolicy } from '../scripts/content_security_policy';
 import type { BuildSettings } from '../src/helpers/build_settings';
-
-/** The origins the app talks to: its own and every configured service's. */
-function serviceOrigins(settings: BuildSettings): string[] {
-  const addresses = [
-    settings.VITE_PAYSLIPS_URI,
-    settings.VITE_LEAVE_URI,
-    settings.VITE_ROSTER_URI,
-    settings.VITE_PORTAL_URI,
-    settings.VITE_PUSH_URI,
-  ];
-  return [...new Set(addresses.map((address) => new URL(address).origin))];
-}
-
-/**
- * The app's Content-Security-Policy. Scripts only from the app's own origin: no inline script and
- * no eval, but WebAssembly may compile (the SQLite engine). Ionic sets inline styles on its
- * components. Saved PDFs are object addresses (blob:) that the viewer reads and draws; the
- * announcement audio plays straight from the portal.
- */
-export function contentSecurityPolicy(settings: BuildSettings): string {
-  const connect = ["'self'", ...serviceOrigins(settings), 'blob:'];
-  return [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src ${connect.join(' ')}`,
-    `media-src 'self' ${serviceOrigins(settings).join(' ')} blob:`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
 
 /** Sent with every answer, pages and services alike. */
 export function securityHeaders(settings: BuildSettings): Record<string, string> {
@@ -82,8 +46,10 @@ export function installWebHeaders(
   app: FastifyInstance,
   settings: BuildSettings,
   isServicePath: (path: string) => boolean,
+  sendsPolicyHeader: () => boolean = () => true,
 ): void {
   const headers = securityHeaders(settings);
+  const { 'content-security-policy': _policy, ...withoutPolicy } = headers;
 
   app.addHook('onRequest', async (request, reply) => {
     if (asksForSourceMap(request.url)) {
@@ -93,7 +59,8 @@ export function installWebHeaders(
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(headers);
+    // Without the header, the page's own meta element is its only policy, as in the phone apps.
+    reply.headers(sendsPolicyHeader() ? headers : withoutPolicy);
     const path = pathOf(request.url);
     if (!isServicePath(path)) {
       const type = String(reply.getHeader('content-type') ?? '');

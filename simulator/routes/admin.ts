@@ -318,6 +318,15 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       },
     );
 
+    app.post<{ Body: { header: boolean } }>(
+      '/page-policy',
+      { schema: { body: obj({ header: bool }), response: ok } },
+      (request) => {
+        state.sendsPolicyHeader = request.body.header;
+        return { header: state.sendsPolicyHeader };
+      },
+    );
+
     app.post<{ Body: { enabled: boolean } }>(
       '/quotes',
       { schema: { body: obj({ enabled: bool }), response: ok } },
