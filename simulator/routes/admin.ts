@@ -3,6 +3,7 @@ import { ServiceError } from '../auth';
 import { emptyGuid, type AccountRecord, type EmployeeRecord, type PayslipRecord } from '../model';
 import type { PushHub, PushMessage } from '../push_hub';
 import { bool, int, nullable, obj, str, type Schema } from '../schemas';
+import { markDisplayTexts } from '../marked_texts';
 import { makePayslip } from '../seed';
 import {
   faultKinds,
@@ -315,6 +316,15 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       (request) => {
         state.settings.tokenTtlSeconds = request.body.seconds;
         return { tokenTtlSeconds: state.settings.tokenTtlSeconds };
+      },
+    );
+
+    app.post<{ Body: { mark: string } }>(
+      '/texts/mark',
+      { schema: { body: obj({ mark: { type: 'string', minLength: 1 } }), response: ok } },
+      (request) => {
+        markDisplayTexts(state.data, request.body.mark);
+        return { marked: true };
       },
     );
 
