@@ -32,6 +32,23 @@ describe('admin API', () => {
     expect(await policyOf()).toMatch(/script-src/);
   });
 
+  it('marks the texts handed out for display, and leaves keys and codes alone', async () => {
+    const token = await sim.register('device-1');
+    expect((await post('/__admin/texts/mark', { mark: '<b>!</b>' })).statusCode).toBe(200);
+    const flows = (
+      await sim.authed(token, {
+        method: 'GET',
+        url: `/payslips/ticketFlow/v2/getAccountList/${demo.emp1.accountId}`,
+      })
+    ).json<{ id: string; messageFlow: string }[]>();
+    expect(flows.length).toBeGreaterThan(0);
+    for (const flow of flows) {
+      expect(flow.messageFlow).toMatch(/<b>!<\/b>$/);
+      expect(flow.id).not.toContain('<b>');
+    }
+    expect((await post('/__admin/texts/mark', { mark: '' })).statusCode).toBe(400);
+  });
+
   it('expires every token at once', async () => {
     const token = await sim.register('device-1');
     expect((await post('/__admin/tokens/expire')).json()).toEqual({ expired: 1 });
