@@ -2,8 +2,10 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildStamp } from './scripts/build_stamp';
+import { contentSecurityPolicyMeta } from './scripts/content_security_policy';
 import { precompressedAssets } from './scripts/precompress';
 import { preloadChunkOf } from './scripts/preload_chunk';
+import { sourceMapsAside } from './scripts/source_maps_aside';
 import { BuildSettingsError, parseBuildSettings } from './src/helpers/build_settings';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -35,6 +37,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       buildStamp(),
+      contentSecurityPolicyMeta(() =>
+        parseBuildSettings(loadEnv(mode, import.meta.dirname, 'VITE_')),
+      ),
       // The app's code, loaded by the page's first script once it has started the database worker.
       preloadChunkOf('src/main/app_entry.tsx'),
       VitePWA({
@@ -75,13 +80,15 @@ export default defineConfig(({ mode }) => {
           importScripts: ['service_worker_routes.js'],
         },
       }),
+      sourceMapsAside(),
       precompressedAssets(),
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {
       target: 'es2022',
-      // Maps for debugging stay beside the build; nothing points at them and no host serves them.
+      // Maps for debugging, moved beside the output folder (dist-maps): nothing points at them and
+      // neither a host nor the phone apps get them.
       sourcemap: 'hidden',
       rolldownOptions: {
         treeshake: {

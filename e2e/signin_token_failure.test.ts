@@ -1,6 +1,14 @@
 import { goBack, openPayslipList } from './support/payslips_session';
-import { installClock, lookAgainLater } from './support/screen_steps';
-import { expect, expectMainMenu, registerDevice, test, topScreen } from './support/sign_in_steps';
+import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
+import {
+  employees,
+  expect,
+  expectMainMenu,
+  passPasswordGate,
+  registerDevice,
+  test,
+  topScreen,
+} from './support/sign_in_steps';
 
 const tokenPath = '/payslips/device/V2/createToken';
 const unreachable =
@@ -59,4 +67,47 @@ test('a token request answered 401 after its refresh keeps the error screen', as
     timeout: 20_000,
   });
   await expect(screen.getByText(/^DeviceId: \S+$/)).toBeVisible();
+});
+
+test('a refresh that signs the phone in as another account says the sign-in failed', async ({
+  page,
+  admin,
+}) => {
+  await installClock(page);
+  const menu = await registerDevice(page);
+  // The service now holds this phone under EMP002, and the token it had is gone: the next
+  // request's 401 fetches a token for EMP002, which EMP001's data refuses (403).
+  const deviceId = await page.evaluate(() => localStorage.getItem('wagebook.deviceId'));
+  await admin.post('devices/link', { deviceId: deviceId ?? '', employeeCode: 'EMP002' });
+  await admin.post('tokens/expire');
+  const signInFailed =
+    /^Sign-in failed: The payroll service did not accept the sign-in of this phone\. .*register this phone again/;
+
+  for (const button of ['Tickets', 'Leave']) {
+    await menu.getByRole('button', { name: button, exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveText(signInFailed);
+    await expect(dialog).not.toContainText('403');
+    await lookAgainLater(page);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveText(signInFailed);
+    await closeRedDialog(page);
+    await goBack(page);
+    await expectMainMenu(page);
+  }
+
+  // The next start signs in with a token for EMP002 at once: no 401, the same message.
+  await page.reload();
+  await expectMainMenu(page);
+  await topScreen(page).getByRole('button', { name: 'Tickets', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveText(signInFailed);
+  await closeRedDialog(page);
+  await goBack(page);
+  await expectMainMenu(page);
+
+  // What the message advises is there to do.
+  await topScreen(page).getByRole('button', { name: 'Preferences', exact: true }).click();
+  await passPasswordGate(page, employees.emp001.linkPassword);
+  await expect(topScreen(page).getByText('Your Preferences')).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'Re-Register' })).toBeVisible();
 });

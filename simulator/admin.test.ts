@@ -18,6 +18,37 @@ describe('admin API', () => {
     expect(response.statusCode).toBe(403);
   });
 
+  it('serves pages without the security policy header while told to, until the reset', async () => {
+    const policyOf = async () =>
+      (await sim.app.inject({ method: 'GET', url: '/payslips/health/v2/echo' })).headers[
+        'content-security-policy'
+      ];
+    expect(await policyOf()).toMatch(/script-src/);
+    expect((await post('/__admin/page-policy', { header: false })).json()).toEqual({
+      header: false,
+    });
+    expect(await policyOf()).toBeUndefined();
+    await post('/__admin/reset');
+    expect(await policyOf()).toMatch(/script-src/);
+  });
+
+  it('marks the texts handed out for display, and leaves keys and codes alone', async () => {
+    const token = await sim.register('device-1');
+    expect((await post('/__admin/texts/mark', { mark: '<b>!</b>' })).statusCode).toBe(200);
+    const flows = (
+      await sim.authed(token, {
+        method: 'GET',
+        url: `/payslips/ticketFlow/v2/getAccountList/${demo.emp1.accountId}`,
+      })
+    ).json<{ id: string; messageFlow: string }[]>();
+    expect(flows.length).toBeGreaterThan(0);
+    for (const flow of flows) {
+      expect(flow.messageFlow).toMatch(/<b>!<\/b>$/);
+      expect(flow.id).not.toContain('<b>');
+    }
+    expect((await post('/__admin/texts/mark', { mark: '' })).statusCode).toBe(400);
+  });
+
   it('expires every token at once', async () => {
     const token = await sim.register('device-1');
     expect((await post('/__admin/tokens/expire')).json()).toEqual({ expired: 1 });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { demoSettings } from '../scripts/demo_settings.mjs';
 import { parseBuildSettings } from '../src/helpers/build_settings';
 import { installFaults } from './faults';
+import { installHostGuard } from './host_guard';
 import { PushHub } from './push_hub';
 import { adminRoutes } from './routes/admin';
 import { deviceRoutes } from './routes/device';
@@ -31,6 +32,11 @@ export interface SimulatorOptions {
    * enciphered with, and the addresses the pages' security policy names.
    */
   env?: Record<string, unknown>;
+  /**
+   * Host names besides localhost, 127.0.0.1 and [::1] that the services and the admin API answer
+   * to: the host the simulator was told to serve, when phones reach it by another name.
+   */
+  servedHosts?: readonly string[];
   /** Clock, so tests can let tokens expire. */
   now?: () => number;
   logger?: boolean;
@@ -82,6 +88,8 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
     void jsonParser(request, text, done);
   });
 
+  installHostGuard(app, options.servedHosts ?? [], (path) => servicePath.test(path));
+
   // A dev server on another port may call the services; no page may call the admin API.
   const serviceCors = {
     origin: localOrigin,
@@ -94,7 +102,12 @@ export async function buildSimulator(options: SimulatorOptions = {}): Promise<Si
       callback(null, adminPath.test(request.url) ? { origin: false } : serviceCors);
     },
   });
-  installWebHeaders(app, settings, (path) => servicePath.test(path));
+  installWebHeaders(
+    app,
+    settings,
+    (path) => servicePath.test(path),
+    () => state.sendsPolicyHeader,
+  );
   installFaults(app, state);
 
   await app.register(healthRoutes(echoTexts.payslips), { prefix: '/payslips' });

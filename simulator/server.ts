@@ -8,12 +8,18 @@ function numberFrom(text: string | undefined, fallback: number): number {
 
 const port = numberFrom(process.env.WAGEBOOK_PORT, 8100);
 const host = process.env.WAGEBOOK_HOST ?? 'localhost';
+/** The names phones may use for this machine: the interface served, unless it is every one. */
+const servedHosts = [
+  ...(['0.0.0.0', '::'].includes(host) ? [] : [host.includes(':') ? `[${host}]` : host]),
+  ...(process.env.SIM_HOSTS ?? '').split(',').map((name) => name.trim()),
+].filter((name) => name !== '');
 const quoteSetting = (process.env.SIM_QUOTE_WRAPPING ?? 'true').toLowerCase();
 
 const { app } = await buildSimulator({
   tokenTtlSeconds: numberFrom(process.env.SIM_TOKEN_TTL_SECONDS, 3600),
   quoteWrapping: !['0', 'false', 'off', 'no'].includes(quoteSetting),
   staticDir: process.env.SIM_STATIC_DIR ?? 'dist',
+  servedHosts,
   logger: process.env.SIM_LOG === '1',
   // The demo build's settings, with its addresses on this port.
   env: demoSettings(port),

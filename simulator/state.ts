@@ -69,17 +69,29 @@ export interface SimulatorSettings {
   now: () => number;
 }
 
+/** Below this many live tokens, issuing one never sweeps. */
+const minSweepAt = 1024;
+/** How many of the latest issued tokens the leak checks can be given. */
+export const keptIssuedTokens = 5000;
+
 /** Everything the simulated services know; `reset` brings back the demo data. */
 export class SimulatorState {
   data: SeedData = seed();
   readonly tokens = new Map<string, TokenGrant>();
-  /** Every access token handed out since the last reset, live or not (for the leak checks). */
+  /**
+   * The access tokens handed out lately, live or not (for the leak checks): at least the latest
+   * `keptIssuedTokens`, so that a long run does not keep every one it ever issued.
+   */
   issuedTokens: string[] = [];
   readonly offline = new Set<ServiceName>();
   faults: Fault[] = [];
   outbox: SentEmail[] = [];
   preferenceUpdates: PreferenceUpdate[] = [];
+  /** Off, pages are served without the security policy header, as the phone apps load them. */
+  sendsPolicyHeader = true;
   private nextFaultId = 1;
+  /** Live tokens at which the next issue first drops the expired ones. */
+  private sweepAt = minSweepAt;
   private nextTicketNumber = 2001;
 
   private readonly initialSettings: SimulatorSettings;
@@ -93,11 +105,13 @@ export class SimulatorState {
     Object.assign(this.settings, this.initialSettings);
     this.data = seed();
     this.tokens.clear();
+    this.sweepAt = minSweepAt;
     this.issuedTokens = [];
     this.offline.clear();
     this.faults = [];
     this.outbox = [];
     this.preferenceUpdates = [];
+    this.sendsPolicyHeader = true;
     this.nextTicketNumber = 2001;
   }
 
@@ -120,6 +134,11 @@ export class SimulatorState {
   }
 
   issueToken(accountId: string, deviceId: string): string {
+    if (this.tokens.size >= this.sweepAt) {
+      this.dropExpiredTokens();
+      // Sweeping again only once the live ones have doubled keeps each issue cheap on average.
+      this.sweepAt = Math.max(minSweepAt, this.tokens.size * 2);
+    }
     const token = randomUUID().replaceAll('-', '') + randomUUID().replaceAll('-', '');
     this.tokens.set(token, {
       accountId,
@@ -127,7 +146,18 @@ export class SimulatorState {
       expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
     });
     this.issuedTokens.push(token);
+    if (this.issuedTokens.length > 2 * keptIssuedTokens) {
+      this.issuedTokens = this.issuedTokens.slice(-keptIssuedTokens);
+    }
     return token;
+  }
+
+  /** Forgets every token past its lifetime; a request with one is refused either way. */
+  dropExpiredTokens(): void {
+    const now = this.now();
+    for (const [token, grant] of this.tokens) {
+      if (grant.expiresAt <= now) this.tokens.delete(token);
+    }
   }
 
   /** The grant behind an "Authorization: Bearer …" value, or undefined when it is not valid now. */

@@ -19,6 +19,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1);');
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map'), '{"version":3,"sources":[]}');
+  writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map.gz'), '{"version":3,"sources":[]}');
+  writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map.br'), '{"version":3,"sources":[]}');
   writeFileSync(join(dist, 'assets', 'main-Ef56Gh78.js'), bigScript);
   await precompressDir(dist);
   sim = await buildSimulator({
@@ -85,14 +87,26 @@ describe('security headers', () => {
 });
 
 describe('source maps', () => {
-  it.each(['/assets/index-Ab12Cd34.js.map', '/assets/index-Ab12Cd34.js.map?x=1', '/other.map'])(
-    'GET %s is refused, also when the file exists',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBe(404);
-      expect(response.body).not.toMatch(/version|wagebook app/);
-    },
-  );
+  it.each([
+    '/assets/index-Ab12Cd34.js.map',
+    '/assets/index-Ab12Cd34.js.map?x=1',
+    '/other.map',
+    '/assets/index-Ab12Cd34.js.m%61p',
+    '/assets/index-Ab12Cd34.js.%6dap',
+    '/assets/index-Ab12Cd34.js%2emap',
+    '/assets/index-Ab12Cd34.js%2Emap',
+    '/assets/index-Ab12Cd34.js.%6D%61%70',
+    '/assets/index-Ab12Cd34.js.MAP',
+    '/assets%2findex-Ab12Cd34.js.map',
+    '/assets/index-Ab12Cd34.js.map.gz',
+    '/assets/index-Ab12Cd34.js.map.br',
+    '/assets/./index-Ab12Cd34.js.map',
+    '/assets/x/../index-Ab12Cd34.js.m%61p',
+  ])('GET %s is refused, also when the file exists', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toMatch(/version|wagebook app/);
+  });
 });
 
 describe('caching', () => {

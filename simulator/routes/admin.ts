@@ -10,6 +10,7 @@ import {
 } from '../model';
 import type { PushHub, PushMessage } from '../push_hub';
 import { bool, int, nullable, obj, str, type Schema } from '../schemas';
+import { markDisplayTexts } from '../marked_texts';
 import { makePayslip } from '../seed';
 import {
   faultKinds,
@@ -343,6 +344,24 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       (request) => {
         state.settings.tokenTtlSeconds = request.body.seconds;
         return { tokenTtlSeconds: state.settings.tokenTtlSeconds };
+      },
+    );
+
+    app.post<{ Body: { mark: string } }>(
+      '/texts/mark',
+      { schema: { body: obj({ mark: { type: 'string', minLength: 1 } }), response: ok } },
+      (request) => {
+        markDisplayTexts(state.data, request.body.mark);
+        return { marked: true };
+      },
+    );
+
+    app.post<{ Body: { header: boolean } }>(
+      '/page-policy',
+      { schema: { body: obj({ header: bool }), response: ok } },
+      (request) => {
+        state.sendsPolicyHeader = request.body.header;
+        return { header: state.sendsPolicyHeader };
       },
     );
 

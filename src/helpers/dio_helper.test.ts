@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BadStatusFailure, TransportFailure } from '../models/service_failure';
+import {
+  BadStatusFailure,
+  failureDescription,
+  failureText,
+  SignInRefusedFailure,
+  TransportFailure,
+} from '../models/service_failure';
 import { LoopbackServer } from '../testing/loopback_server';
 import { getDio, refreshToken, setTokenSource } from './dio_helper';
 import { session } from './session';
@@ -88,6 +94,41 @@ describe('a 401', () => {
     expect(failure).toMatchObject({ status: 401, responseBody: 'second' });
     expect(refreshes).toHaveLength(1);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('refused with the new token says that the sign-in failed, not only "status 403"', async () => {
+    server.enqueue({ status: 401 }, { status: 403, body: 'another account' });
+    const failure = await post().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(SignInRefusedFailure);
+    expect(failure).toBeInstanceOf(BadStatusFailure);
+    expect(failure).toMatchObject({ status: 403, responseBody: 'another account' });
+    expect(failureText(failure)).toMatch(/^Sign-in failed: The payroll service did not accept/);
+    expect(failureDescription(failure)).toMatch(/register this phone again/);
+    expect(failureText(failure)).not.toMatch(/status 403/);
+    expect(refreshes).toHaveLength(1);
+  });
+
+  it('refused at once, with the token it showed, says the same', async () => {
+    server.enqueue({ status: 403, body: 'another account' });
+    const failure = await post().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SignInRefusedFailure);
+    expect(refreshes).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 403 to a request without a token', [{ status: 403 }], {}],
+    ['a 403 to a request with an empty token', [{ status: 403 }], { Authorization: '' }],
+    ['a 500 after the refresh', [{ status: 401 }, { status: 500 }], undefined],
+  ])('keeps the plain status for %s', async (_case, answers, headers) => {
+    server.enqueue(...answers);
+    const dio = getDio();
+    const failure = await (
+      headers === undefined ? post(dio) : dio.post(server.base(), 'thing/v2/do', {}, headers)
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BadStatusFailure);
+    expect(failure).not.toBeInstanceOf(SignInRefusedFailure);
+    expect(failureText(failure)).toMatch(/^Bad response: The service answered with status/);
   });
 
   it('fails the request with the transport failure of the repeat', async () => {

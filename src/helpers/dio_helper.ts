@@ -1,4 +1,8 @@
-import { BadStatusFailure, type HttpClientFailure } from '../models/service_failure';
+import {
+  BadStatusFailure,
+  SignInRefusedFailure,
+  type HttpClientFailure,
+} from '../models/service_failure';
 import {
   HttpClient,
   type HttpClientOptions,
@@ -67,17 +71,42 @@ export function getDioWithoutRefresh(
   return new HttpClient(clientOptions(limits, millisecondsPerSecond));
 }
 
+/**
+ * A 403 to a request that showed a token: the service knows the token but not for the account asked
+ * about (it holds this phone under another account), so the sign-in itself is wrong and no request
+ * can succeed until the phone is registered again; "status 403" would tell no one that.
+ */
+function asSignInFailure(error: unknown, sentToken: boolean): unknown {
+  if (sentToken && error instanceof BadStatusFailure && error.status === 403) {
+    return new SignInRefusedFailure(error.status, error.responseBody);
+  }
+  return error;
+}
+
+function showsToken(request: HttpRequest): boolean {
+  const header = Object.entries(request.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'authorization',
+  );
+  return header !== undefined && /^Bearer \S/.test(header[1]);
+}
+
 async function retryAfterRefresh(
   failure: HttpClientFailure,
   request: HttpRequest,
   client: HttpClient,
 ): Promise<HttpResponse> {
-  if (!(failure instanceof BadStatusFailure) || failure.status !== 401) throw failure;
+  if (!(failure instanceof BadStatusFailure) || failure.status !== 401) {
+    throw asSignInFailure(failure, showsToken(request));
+  }
   await refreshToken();
   client.setDefaultHeader('Authorization', session.authorization);
   client.setDefaultHeader('Accept', '*/*');
   // Sent past the interceptors: a second 401 fails the request instead of queueing behind this
   // very step, and there is never more than one refresh per request.
   const { headers: _firstHeaders, ...again } = request;
-  return client.send(again);
+  try {
+    return await client.send(again);
+  } catch (error) {
+    throw asSignInFailure(error, true);
+  }
 }

@@ -12,7 +12,8 @@ import { ToastHost } from '../widgets/toast';
 // Android's look everywhere. Ionic's structure styles hide the body until the page is marked as
 // hydrated, which elements defined one by one never do; `ion-ce` shows it.
 document.documentElement.classList.add('ion-ce');
-initialize({ mode: 'md' });
+// Texts given to alerts, toasts and selects stay text; Ionic parses them as markup only when asked.
+initialize({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
 /** The one stack of screens of the app, with `home` at its bottom. */
 export function createRootNavigator(home: ReactElement): Navigator {

@@ -55,8 +55,26 @@ export class BadStatusFailure extends HttpClientFailure {
   constructor(
     readonly status: number,
     readonly responseBody: string,
+    kind = 'Bad response',
+    description = `The service answered with status ${status}`,
   ) {
-    super('Bad response', `The service answered with status ${status}`);
+    super(kind, description);
+  }
+}
+
+/**
+ * A request refused (403) although it showed this device's token: the service signs this phone in
+ * as someone other than the account it holds.
+ */
+export class SignInRefusedFailure extends BadStatusFailure {
+  constructor(status: number, responseBody: string) {
+    super(
+      status,
+      responseBody,
+      'Sign-in failed',
+      'The payroll service did not accept the sign-in of this phone. Please try again later; ' +
+        'if it keeps failing, register this phone again (Preferences, Re-Register).',
+    );
   }
 }
 

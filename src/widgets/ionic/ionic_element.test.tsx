@@ -82,3 +82,55 @@ describe('an Ionic element in React', () => {
     expect(second.mock.calls.map(([event]) => event.detail)).toEqual([{ value: 'b' }]);
   });
 });
+
+/** Stands in for Ionic's labels and inputs, whose `textContent` setter parses its value as markup. */
+class MarkupLabel extends HTMLElement {
+  override set textContent(text: string) {
+    this.replaceChildren();
+    this.insertAdjacentHTML('beforeend', text);
+  }
+  override get textContent(): string {
+    return Array.from(this.childNodes, (node) => node.textContent ?? '').join('');
+  }
+}
+
+const Label = ionicElement<object, MarkupLabel>('markup-label', () => {
+  if (!customElements.get('markup-label')) customElements.define('markup-label', MarkupLabel);
+});
+
+describe('a text inside an Ionic element', () => {
+  const markup = 'Payroll<img src=x data-wb-marker="1"><b>bold</b>';
+
+  it.each([
+    ['a lone text', () => <Label>{markup}</Label>],
+    ['a lone number', () => <Label>{1234}</Label>],
+    ['a text among others', () => <Label>{['To: ', markup]}</Label>],
+  ])('stays text, never markup: %s', async (_case, draw) => {
+    await inAct(() => root.render(draw()));
+    const label = container.querySelector('markup-label');
+    expect(label?.querySelectorAll('*')).toHaveLength(0);
+    expect(label?.childNodes.length).toBeGreaterThan(0);
+    for (const node of label?.childNodes ?? []) expect(node.nodeType).toBe(Node.TEXT_NODE);
+  });
+
+  it('changes as text when the text changes', async () => {
+    await inAct(() => root.render(<Label>Payroll</Label>));
+    await inAct(() => root.render(<Label>{markup}</Label>));
+    const label = container.querySelector('markup-label');
+    expect(label?.querySelectorAll('*')).toHaveLength(0);
+    expect(label?.textContent).toBe(markup);
+  });
+
+  it('leaves elements given as children as they are', async () => {
+    await inAct(() =>
+      root.render(
+        <Label>
+          <span className="inner">{markup}</span>
+        </Label>,
+      ),
+    );
+    const inner = container.querySelector('markup-label > span.inner');
+    expect(inner?.textContent).toBe(markup);
+    expect(inner?.querySelectorAll('*')).toHaveLength(0);
+  });
+});

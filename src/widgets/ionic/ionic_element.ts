@@ -18,6 +18,18 @@ function reactName(prop: string): string {
 }
 
 /**
+ * Some of Ionic's elements (labels, inputs, header, buttons) replace the element's `textContent`
+ * setter with one that parses its value as markup, and React sets a lone text child through
+ * `textContent`. Given as a list, the text becomes a text node of its own: a name from a service
+ * stays the text it is.
+ */
+function asTextNode(children: unknown): unknown {
+  return typeof children === 'string' || typeof children === 'number'
+    ? [String(children)]
+    : children;
+}
+
+/**
  * A React component for one of Ionic's custom elements. The element is defined before its first
  * drawing, so React sets every prop the element knows as a property (objects, numbers, booleans),
  * and the rest as attributes (aria-*, data-*).
@@ -36,6 +48,7 @@ export function ionicElement<Own, E extends HTMLElement>(
     }
     const elementProps: Record<string, unknown> = {};
     for (const [prop, value] of Object.entries(props)) elementProps[reactName(prop)] = value;
+    if ('children' in elementProps) elementProps.children = asTextNode(elementProps.children);
     return createElement(tag, elementProps);
   }
   return IonicElement;
