@@ -18,6 +18,8 @@ export interface ScreenScaffoldProps {
   readonly showBack?: boolean;
   /** Buttons at the end of the title bar. */
   readonly endButtons?: ReactNode;
+  /** A slim line under the title bar that stays put while the body scrolls (a notice). */
+  readonly underTitle?: ReactNode;
   /** Content that stays put while the body scrolls (a floating button). */
   readonly fixed?: ReactNode;
   /** Padding around the body; on by default. */
@@ -98,6 +100,7 @@ export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
           </IonTitle>
           {props.endButtons !== undefined && <IonButtons slot="end">{props.endButtons}</IonButtons>}
         </IonToolbar>
+        {props.underTitle}
       </IonHeader>
       <IonContent className={props.padding === false ? undefined : 'ion-padding'}>
         {props.fixed !== undefined && (
