@@ -142,8 +142,9 @@ test('leaving the tickets of a timesheet shows no "Loading menu..." over the rev
   for (const path of echoes) await admin.addFault({ path, kind: 'delay', delayMs: 3_000 });
   await tickets.getByRole('button', { name: 'Back' }).click();
   await expect(topScreen(page).getByText('Timesheet for:')).toBeVisible();
-  // While the refresh waits, the review is there to use.
-  await expect.poll(async () => (await admin.faults()).some((f) => f.hits > 0)).toBe(true);
+  // Each delay is used up as its check arrives: the refresh is then waiting, and meanwhile the
+  // review is there to use.
+  await expect.poll(async () => (await admin.faults()).length).toBe(0);
   expect(await page.getByText('Loading menu...').count()).toBe(0);
   await notBusy(page);
   await expect(topScreen(page).getByRole('button', { name: 'Tickets' })).toBeEnabled();
