@@ -24,7 +24,7 @@ function Screen(props: { name: string }): ReactNode {
 function tapTop(): void {
   const button = container.querySelector('[data-screen-top="true"] button');
   if (!(button instanceof HTMLElement)) throw new Error('No screen on top');
-  button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
 }
 
 function advance(ms: number): void {
@@ -74,6 +74,13 @@ describe('a screen takes taps only once it has settled on top', () => {
     advance(screenSettleMs);
     tapTop();
     expect(pressed).toEqual(['menu', 'menu']);
+  });
+
+  it('a key pressed on a control with the focus is no stray tap: it acts at once', () => {
+    act(() => void navigator.push(<Screen name="payslip" />));
+    const button = container.querySelector('[data-screen-top="true"] button');
+    button?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    expect(pressed).toEqual(['payslip']);
   });
 
   it('a settled screen takes every tap', () => {

@@ -50,6 +50,8 @@ function holdTapsOnUnsettledScreens(doc: Document): () => void {
   const hold = (event: Event): void => {
     const target = event.target;
     if (!(target instanceof Element) || target.closest(unsettled) === null) return;
+    // A click that no pointer made (a key on a control that has the focus) is no stray tap.
+    if (event.type === 'click' && event instanceof MouseEvent && event.detail === 0) return;
     event.stopImmediatePropagation();
     if (event.type === 'click') event.preventDefault();
   };
