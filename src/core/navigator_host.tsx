@@ -6,6 +6,7 @@ import {
   useEffectEvent,
   useLayoutEffect,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { onBackButton, pressBack, screenBackPriority } from './back_button';
@@ -16,6 +17,7 @@ import { useStore } from './use_store';
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const ScreenIdContext = createContext<number | undefined>(undefined);
 const ScreenOnTopContext = createContext(true);
+const ScreenTakesTapsContext = createContext(true);
 const ScreenLoadingContext = createContext<((id: number, loading: boolean) => void) | undefined>(
   undefined,
 );
@@ -41,10 +43,22 @@ function shownFrom(ids: readonly number[], loading: ReadonlySet<number>): number
 const unsettled = '.wb-screen[data-screen-settled="false"]';
 
 /**
- * Taps on a screen that has not settled go nowhere. The style sheet already lets them through to
+ * A screen fills the host; one that has not settled lets taps through to nothing (so a browser,
+ * and a test driving one, sees that nothing there can be tapped yet).
+ */
+function screenStyle(shown: boolean, takesTaps: boolean): CSSProperties {
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: shown ? 'block' : 'none',
+  };
+  return takesTaps ? style : { ...style, pointerEvents: 'none' };
+}
+
+/**
+ * Taps on a screen that has not settled go nowhere. Its style already lets them through to
  * nothing; this also holds those that reach a part that takes pointer events of its own accord
- * (a floating button's layer, an element inside an Ionic component), before any handler sees
- * them. Answers how to stop.
+ * (an element inside an Ionic component), before any handler sees them. Answers how to stop.
  */
 function holdTapsOnUnsettledScreens(doc: Document): () => void {
   const hold = (event: Event): void => {
@@ -125,15 +139,13 @@ export function NavigatorHost(props: {
               data-screen-top={isTop ? 'true' : 'false'}
               data-screen-settled={takesTaps ? 'true' : 'false'}
               aria-hidden={!isTop}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: index >= from ? 'block' : 'none',
-              }}
+              style={screenStyle(index >= from, takesTaps)}
             >
               <ScreenIdContext.Provider value={entry.id}>
                 <ScreenOnTopContext.Provider value={isTop}>
-                  {entry.element}
+                  <ScreenTakesTapsContext.Provider value={takesTaps}>
+                    {entry.element}
+                  </ScreenTakesTapsContext.Provider>
                 </ScreenOnTopContext.Provider>
               </ScreenIdContext.Provider>
             </div>
@@ -153,6 +165,14 @@ export function useNavigator(): Navigator {
 /** Whether the screen that calls it is the one shown (true outside a navigator). */
 export function useScreenOnTop(): boolean {
   return useContext(ScreenOnTopContext);
+}
+
+/**
+ * Whether the screen that calls it takes taps now (true outside a navigator). A part of it that
+ * takes pointer events of its own, where the screen lets them through, takes them only then.
+ */
+export function useScreenTakesTaps(): boolean {
+  return useContext(ScreenTakesTapsContext);
 }
 
 /**

@@ -8,7 +8,7 @@ import { IonTitle } from './ionic/ion_title';
 import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator, useScreenOnTop } from '../core/navigator_host';
+import { useNavigator, useScreenOnTop, useScreenTakesTaps } from '../core/navigator_host';
 import { afterNextPaint } from './focus';
 
 export interface ScreenScaffoldProps {
@@ -74,6 +74,7 @@ export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
   const navigator = useNavigator();
   const showBack = props.showBack ?? navigator.canPop;
   const onTop = useScreenOnTop();
+  const takesTaps = useScreenTakesTaps();
   const heading = useRef<HTMLHeadingElement>(null);
   // A screen that opens, or comes back on top, starts a screen reader (and the keyboard) at its
   // title, unless something on it has already taken the focus.
@@ -105,7 +106,8 @@ export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
       <IonContent className={props.padding === false ? undefined : 'ion-padding'}>
         {props.fixed !== undefined && (
           <div slot="fixed" className="wb-fixed" style={fixedLayer}>
-            <div style={{ pointerEvents: 'auto' }}>{props.fixed}</div>
+            {/* What it shows takes taps once the screen does. */}
+            <div style={{ pointerEvents: takesTaps ? 'auto' : 'none' }}>{props.fixed}</div>
           </div>
         )}
         {props.children}
