@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { chimeWav } from '../simulator/audio';
 import { expect, notBusy, registerDevice, test, topScreen } from './support/sign_in_steps';
 import { closeRedDialog, installClock, lookAgainLater } from './support/screen_steps';
 
@@ -102,4 +103,84 @@ test('a failing list hides the overlay and says why; the app stays usable', asyn
   await closeRedDialog(page);
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(topScreen(page).getByText('wagebook - 1.1.6')).toBeVisible();
+});
+
+/** The language rows of the announcement screen, each with the mark of the one that plays. */
+function languageRow(screen: Locator, language: string): Locator {
+  return screen.locator('tbody tr').filter({ hasText: language });
+}
+
+async function playingLanguages(screen: Locator): Promise<string[]> {
+  const rows = screen.locator('tbody tr').filter({ has: screen.page().getByRole('img') });
+  const marked = screen.locator('tbody tr').filter({
+    has: screen.page().getByRole('img', { name: 'Playing' }),
+  });
+  expect(await rows.count()).toBe(await marked.count());
+  return (await marked.allTextContents()).map((text) => text.trim());
+}
+
+test.describe('the row that plays', () => {
+  // The page's own requests are routed; the service worker would fetch past the routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('is marked "Playing"; a second tap on it stops the recording, a tap on another plays that', async ({
+    page,
+  }) => {
+    await installClock(page);
+    // Recordings long enough to be stopped by hand.
+    await page.route('**/portal/announceContent/v2/*', (route) =>
+      route.fulfill({ contentType: 'audio/wav', body: chimeWav(440, 30) }),
+    );
+    const list = await openAnnouncements(page);
+    await list.getByText(yearEnd, { exact: true }).click();
+    const screen = topScreen(page);
+    await expect(screen.locator('tbody tr')).toHaveText(['English', 'Afrikaans', 'isiZulu']);
+    await expect.poll(async () => (await audio(page))?.playing).toBe(true);
+    await expect(
+      languageRow(screen, 'English').getByRole('img', { name: 'Playing' }),
+    ).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'English Playing' })).toBeVisible();
+    expect(await playingLanguages(screen)).toEqual(['English']);
+
+    await languageRow(screen, 'English').click();
+    await expect.poll(async () => (await audio(page))?.playing).toBe(false);
+    await expect(screen.getByRole('img', { name: 'Playing' })).toHaveCount(0);
+    await lookAgainLater(page);
+    expect((await audio(page))?.playing).toBe(false);
+    await expect(screen.getByRole('img', { name: 'Playing' })).toHaveCount(0);
+
+    await languageRow(screen, 'Afrikaans').click();
+    await expect
+      .poll(() => audio(page))
+      .toEqual({ src: expect.stringMatching(new RegExp(`${afrikaansRecording}$`)), playing: true });
+    expect(await playingLanguages(screen)).toEqual(['Afrikaans']);
+    await languageRow(screen, 'isiZulu').click();
+    await expect.poll(async () => (await playingLanguages(screen)).join()).toBe('isiZulu');
+    expect((await audio(page))?.playing).toBe(true);
+  });
+
+  test('loses its mark when the recording has played to its end', async ({ page }) => {
+    await installClock(page);
+    const list = await openAnnouncements(page);
+    await list.getByText(yearEnd, { exact: true }).click();
+    const screen = topScreen(page);
+    await expect(
+      languageRow(screen, 'English').getByRole('img', { name: 'Playing' }),
+    ).toBeVisible();
+    // The demo recordings last about a second.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('audio')?.ended ?? false), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect(screen.getByRole('img', { name: 'Playing' })).toHaveCount(0);
+    await lookAgainLater(page);
+    await expect(screen.getByRole('img', { name: 'Playing' })).toHaveCount(0);
+    // A tap plays it again from its start.
+    await languageRow(screen, 'English').click();
+    await expect(
+      languageRow(screen, 'English').getByRole('img', { name: 'Playing' }),
+    ).toBeVisible();
+    await expect.poll(async () => (await audio(page))?.playing).toBe(true);
+  });
 });

@@ -44,7 +44,12 @@ function watchForFailures(page: Page): string[] {
     }
   });
   page.on('requestfailed', (request) => {
-    if (request.resourceType() === 'script') failures.push(`failed ${request.url()}`);
+    // The menu fetches the screens' code ahead; a reload breaks those fetches off, and that is
+    // no file of the build failing to load.
+    const reason = request.failure()?.errorText ?? '';
+    if (request.resourceType() === 'script' && reason !== 'net::ERR_ABORTED') {
+      failures.push(`failed ${request.url()} ${reason}`);
+    }
   });
   return failures;
 }

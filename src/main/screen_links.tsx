@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
+import { debugLog } from '../core/debug_log';
 import { setMenuFeatureScreens } from '../pages/main_menu/menu_features';
 import { setPayHistoryScreen } from '../pages/payslips/pay_history_link';
 import { setTicketItemScreens } from '../pages/tickets/ticket_item_screens';
-import { lazyScreen } from '../widgets/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../widgets/lazy_screen';
 import { FeatureLoader, type FeatureName } from './feature_loader';
 import type { AppRegistry } from './registry';
 
@@ -15,7 +16,7 @@ let features: FeatureLoader | undefined;
 function featureScreen<P extends object>(
   feature: FeatureName,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyScreen<P> {
   return lazyScreen(async () => {
     if (!features) throw new Error('The feature screens are not linked to the registry');
     const [screen] = await Promise.all([load(), features.load(feature)]);
@@ -69,6 +70,35 @@ const Irp5ListPage = featureScreen(
   async () => (await import('../pages/irp5/irp5_list_page')).Irp5ListPage,
 );
 
+/** Every feature screen, in the order the menu lists them. */
+const featureScreens: readonly Pick<LazyScreen<never>, 'preload'>[] = [
+  PayslipDatesPage,
+  PayslipPage,
+  TicketsPage,
+  AnnouncementListPage,
+  LeaveBalancePage,
+  TimesheetListPage,
+  TimesheetPage,
+  PreferencesUpdatePage,
+  EmployeeDetailPage,
+  Irp5ListPage,
+];
+
+/**
+ * Fetches every feature screen's code ahead, one after another so the menu stays responsive, so
+ * that a feature's first opening is as quick as the next. A fetch that fails is left for the
+ * screen's opening to try again.
+ */
+async function preloadFeatureScreens(): Promise<void> {
+  for (const screen of featureScreens) {
+    try {
+      await screen.preload();
+    } catch (error: unknown) {
+      debugLog('A feature screen could not be fetched ahead', error);
+    }
+  }
+}
+
 /**
  * Links the screens that open other features' screens: the main menu's buttons, and a ticket's
  * go-to button (the payslip and timesheet screens open the ticket screens themselves, so they are
@@ -76,16 +106,19 @@ const Irp5ListPage = featureScreen(
  */
 export function linkScreens(registry: AppRegistry): void {
   features = new FeatureLoader(registry);
-  setMenuFeatureScreens({
-    payslips: () => <PayslipDatesPage />,
-    tickets: () => <TicketsPage />,
-    announcements: () => <AnnouncementListPage />,
-    leave: () => <LeaveBalancePage />,
-    timesheets: () => <TimesheetListPage />,
-    preferences: () => <PreferencesUpdatePage />,
-    personal: () => <EmployeeDetailPage />,
-    taxCertificates: () => <Irp5ListPage />,
-  });
+  setMenuFeatureScreens(
+    {
+      payslips: () => <PayslipDatesPage />,
+      tickets: () => <TicketsPage />,
+      announcements: () => <AnnouncementListPage />,
+      leave: () => <LeaveBalancePage />,
+      timesheets: () => <TimesheetListPage />,
+      preferences: () => <PreferencesUpdatePage />,
+      personal: () => <EmployeeDetailPage />,
+      taxCertificates: () => <Irp5ListPage />,
+    },
+    preloadFeatureScreens,
+  );
   setPayHistoryScreen(() => <PayHistoryPage />);
   setTicketItemScreens({
     payslip: (employeeId, payrollDate) => (

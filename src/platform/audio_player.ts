@@ -6,6 +6,11 @@ export interface AudioPlayer {
   /** Stops and lets go of the sound (when its screen closes). */
   release(): void;
   readonly isPlaying: boolean;
+  /**
+   * Calls `listener` each time the sound stops by itself: it played to its end, or it broke off
+   * (its address failed). Not for `stop`, whose caller knows. Answers how to stop listening.
+   */
+  onStopped(listener: () => void): () => void;
 }
 
 export type AudioPlayerFactory = () => AudioPlayer;

@@ -31,6 +31,17 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this.element.src !== '') this.element.currentTime = 0;
   }
 
+  onStopped(listener: () => void): () => void {
+    const element = this.element;
+    const stopped = (): void => listener();
+    element.addEventListener('ended', stopped);
+    element.addEventListener('error', stopped);
+    return () => {
+      element.removeEventListener('ended', stopped);
+      element.removeEventListener('error', stopped);
+    };
+  }
+
   release(): void {
     this.stop();
     this.element.removeAttribute('src');

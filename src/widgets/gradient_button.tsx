@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   argbToCss,
   contrast,
@@ -16,8 +16,11 @@ export interface GradientButtonProps {
   readonly width?: number | string;
   /** Pixels; 60 when absent (the screens' usual height). */
   readonly height?: number;
-  /** Absent: the button is disabled, grey, and a tap does nothing. */
-  readonly onPress?: (() => void) | undefined;
+  /**
+   * Absent: the button is disabled, grey, and a tap does nothing. An action that answers a promise
+   * (it checks a service, then opens a screen, say) takes no further presses until it has ended.
+   */
+  readonly onPress?: (() => unknown) | undefined;
   /** ARGB, default opaque dark blue 0xFF0D47A1. */
   readonly primaryColor?: number;
   /** ARGB, the opaque colour the gradient ends in; the primary colour when absent. */
@@ -70,6 +73,18 @@ export function gradientBackground(
 export function GradientButton(props: GradientButtonProps): ReactNode {
   const { onPress } = props;
   const enabled = onPress !== undefined;
+  // One press, one action: a second tap while the first one's action runs does nothing.
+  const acting = useRef(false);
+  const press = (): void => {
+    if (onPress === undefined || acting.current) return;
+    const running = onPress();
+    if (!(running instanceof Promise)) return;
+    acting.current = true;
+    const done = (): void => {
+      acting.current = false;
+    };
+    running.then(done, done);
+  };
   const colour = enabled ? (props.primaryColor ?? darkBlue) : disabledGrey;
   const end = enabled ? (props.endColor ?? colour) : disabledGrey;
   const caption = props.captionColor ?? white;
@@ -93,7 +108,7 @@ export function GradientButton(props: GradientButtonProps): ReactNode {
       className="wb-gradient-button"
       style={style}
       disabled={!enabled}
-      onClick={enabled ? () => onPress() : undefined}
+      onClick={enabled ? press : undefined}
     >
       {props.caption}
     </button>

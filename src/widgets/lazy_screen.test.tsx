@@ -45,6 +45,12 @@ function Broken(): ReactNode {
 const topText = (): string | null | undefined =>
   container.querySelector('[data-screen-top="true"]')?.textContent;
 
+/** The texts of the screens drawn (not hidden), bottom first. */
+const shownTexts = (): (string | null)[] =>
+  [...container.querySelectorAll<HTMLElement>('.wb-screen')]
+    .filter((screen) => screen.style.display !== 'none')
+    .map((screen) => screen.textContent);
+
 describe('a screen loaded on demand', () => {
   it('is fetched at its first showing and then shown with its props', async () => {
     const load = vi.fn(() => Promise.resolve(Greeting));
@@ -80,6 +86,46 @@ describe('a screen loaded on demand', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const Screen = lazyScreen(() => Promise.resolve(Broken));
     await expect(inAct(() => void navigator.push(<Screen />))).rejects.toThrow('broken screen');
+    expect(redDialogs.get()).toEqual([]);
+  });
+
+  it('keeps the screen below in view while its code is on its way, and only then hides it', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const Screen = lazyScreen(
+      () =>
+        new Promise<typeof Greeting>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    await inAct(() => void navigator.push(<Screen name="Thabo" />));
+    expect(shownTexts()).toEqual(['menu', '']);
+    expect(container.querySelector('[data-screen-top="false"]')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+    await inAct(() => arrive(Greeting));
+    expect(shownTexts()).toEqual(['Hello Thabo']);
+  });
+
+  it('fetched ahead, is drawn in the same turn as its push, with nothing shown in between', async () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    await Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    // No awaiting inside: the screen is there before any promise could have settled.
+    act(() => void navigator.push(<Screen name="Sipho" />));
+    expect(shownTexts()).toEqual(['Hello Sipho']);
+  });
+
+  it('fetched ahead without success, is fetched again when it opens', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('Failed to fetch');
+    await inAct(() => void navigator.push(<Screen name="Thabo" />));
+    expect(topText()).toBe('Hello Thabo');
     expect(redDialogs.get()).toEqual([]);
   });
 });

@@ -2,11 +2,12 @@ import {
   Component,
   lazy,
   Suspense,
+  useState,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { usePopSelf } from '../core/navigator_host';
+import { usePopSelf, useScreenStillLoading } from '../core/navigator_host';
 import { showRedDialog } from './red_dialog';
 
 export const screenLoadFailedText =
@@ -52,18 +53,36 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
+/** What shows while the code is on its way: nothing of its own; the screen below stays in view. */
+function StillLoading(): ReactNode {
+  useScreenStillLoading();
+  return null;
+}
+
+/** A screen whose code may be fetched ahead of its first opening. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the code now; the opening after it draws the screen at once. */
+  readonly preload: () => Promise<void>;
+};
+
 /**
- * A screen whose code is fetched when it is first shown, so that the first screen of the app
- * loads only what it needs. Until the code is there the screen is blank; when it cannot be
- * fetched the screen closes and a red dialog says so, and the next opening tries again.
+ * A screen whose code is fetched when it is first shown (or ahead, with `preload`), so that the
+ * first screen of the app loads only what it needs. Until the code is there the screen below
+ * stays in view; when it cannot be fetched the screen closes and a red dialog says so, and the
+ * next opening tries again.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  // Once fetched, the screen is drawn directly: no waiting a turn for a lazy component.
+  let loaded: ComponentType<P> | undefined;
+  const fetchScreen = async (): Promise<ComponentType<P>> => {
+    const screen = await load();
+    loaded = screen;
+    return screen;
+  };
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await fetchScreen() };
       } catch (error: unknown) {
         throw new ScreenLoadError(error);
       }
@@ -72,6 +91,10 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P): ReactNode {
     const popSelf = usePopSelf();
+    // Chosen once per opening, so the screen is never drawn anew (losing its state) when its
+    // code arrives while it is open.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== undefined) return <Loaded {...props} />;
     const failed = (error: unknown): void => {
       // React keeps a failed load; a new one lets the next opening try again.
       Screen = make();
@@ -81,11 +104,14 @@ export function lazyScreen<P extends object>(
     };
     return (
       <LoadBoundary onFailure={failed}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<StillLoading />}>
           <Screen {...props} />
         </Suspense>
       </LoadBoundary>
     );
   }
-  return LazyScreen;
+  const preload = async (): Promise<void> => {
+    if (loaded === undefined) await fetchScreen();
+  };
+  return Object.assign(LazyScreen, { preload });
 }

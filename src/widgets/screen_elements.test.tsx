@@ -311,6 +311,37 @@ describe('gradient button', () => {
     expect(pressed).toHaveBeenCalledOnce();
   });
 
+  it('takes no second press while the action it started is still running, and takes the next', async () => {
+    let finish: () => void = () => undefined;
+    const pressed = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    await inAct(() => {
+      root.render(<GradientButton caption="Send" onPress={pressed} />);
+    });
+    const button = container.querySelector('button');
+    button?.click();
+    button?.click();
+    expect(pressed).toHaveBeenCalledOnce();
+    await inAct(() => finish());
+    button?.click();
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('an action that answers nothing runs at each press', async () => {
+    const pressed = vi.fn();
+    await inAct(() => {
+      root.render(<GradientButton caption="Next" onPress={pressed} />);
+    });
+    const button = container.querySelector('button');
+    button?.click();
+    button?.click();
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { a: white, b: black, ratio: 21 },
     { a: white, b: darkBlue, ratio: 8.63 },

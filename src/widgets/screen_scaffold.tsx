@@ -8,7 +8,7 @@ import { IonTitle } from './ionic/ion_title';
 import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator, useScreenOnTop } from '../core/navigator_host';
+import { useNavigator, useScreenOnTop, useScreenTakesTaps } from '../core/navigator_host';
 import { afterNextPaint } from './focus';
 
 export interface ScreenScaffoldProps {
@@ -18,6 +18,8 @@ export interface ScreenScaffoldProps {
   readonly showBack?: boolean;
   /** Buttons at the end of the title bar. */
   readonly endButtons?: ReactNode;
+  /** A slim line under the title bar that stays put while the body scrolls (a notice). */
+  readonly underTitle?: ReactNode;
   /** Content that stays put while the body scrolls (a floating button). */
   readonly fixed?: ReactNode;
   /** Padding around the body; on by default. */
@@ -72,6 +74,7 @@ export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
   const navigator = useNavigator();
   const showBack = props.showBack ?? navigator.canPop;
   const onTop = useScreenOnTop();
+  const takesTaps = useScreenTakesTaps();
   const heading = useRef<HTMLHeadingElement>(null);
   // A screen that opens, or comes back on top, starts a screen reader (and the keyboard) at its
   // title, unless something on it has already taken the focus.
@@ -98,11 +101,13 @@ export function ScreenScaffold(props: ScreenScaffoldProps): ReactNode {
           </IonTitle>
           {props.endButtons !== undefined && <IonButtons slot="end">{props.endButtons}</IonButtons>}
         </IonToolbar>
+        {props.underTitle}
       </IonHeader>
       <IonContent className={props.padding === false ? undefined : 'ion-padding'}>
         {props.fixed !== undefined && (
           <div slot="fixed" className="wb-fixed" style={fixedLayer}>
-            <div style={{ pointerEvents: 'auto' }}>{props.fixed}</div>
+            {/* What it shows takes taps once the screen does. */}
+            <div style={{ pointerEvents: takesTaps ? 'auto' : 'none' }}>{props.fixed}</div>
           </div>
         )}
         {props.children}

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Navigator } from '../../core/navigator';
-import { useNavigator } from '../../core/navigator_host';
+import { useNavigator, useScreenOnTop } from '../../core/navigator_host';
+import { whenIdle } from '../../core/when_idle';
 import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import {
@@ -37,10 +38,12 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import {
   menuFeatures,
   notIncludedText,
+  preloadMenuFeatureScreens,
   type MenuFeature,
   type MenuFeatureKey,
 } from './menu_features';
 import { NetworkIcon } from './network_icon';
+import { OfflineBanner } from './offline_banner';
 
 // Only an employee who uses an app password sees the gate; its code comes with its first opening.
 const PasswordVerifyPage = lazyScreen(
@@ -173,7 +176,7 @@ function FlaggedButton(props: {
   caption: string;
   setState: new () => MainMenuState;
   unsetState: new () => MainMenuState;
-  onPress: () => void;
+  onPress: () => unknown;
 }): ReactNode {
   const { setState, unsetState } = props;
   const [flagged, setFlagged] = useState(false);
@@ -195,7 +198,7 @@ function FlaggedButton(props: {
   );
 }
 
-function MenuButton(props: { caption: string; onPress: () => void }): ReactNode {
+function MenuButton(props: { caption: string; onPress: () => unknown }): ReactNode {
   return (
     <GradientButton
       caption={props.caption}
@@ -218,20 +221,57 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   const navigator = useNavigator();
   const health = useRegistered(HealthHelper);
   const platform = useRegistered(platformKey);
+  const onTop = useScreenOnTop();
   // The latest load or refresh result; also what rebuilds the body (the payslips caption).
   const [online, setOnline] = useState<ServicesOnline | undefined>(undefined);
+  // A load or refresh is under way.
+  const [loading, setLoading] = useState(false);
+  // Whether the overlay showing is the menu's own, so the menu never hides another screen's.
+  const ownsOverlay = useRef(false);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof MainMenuLoading) {
-      showBusyOverlay('Loading menu...');
+      setLoading(true);
+      // At once, not a frame later, so no tap reaches a button while the menu loads.
+      if (onTop && !ownsOverlay.current) {
+        ownsOverlay.current = true;
+        showBusyOverlay('Loading menu...');
+      }
       return;
     }
     const result = servicesOnline(state);
     if (result === undefined) return;
     setOnline(result);
-    hideBusyOverlay();
+    setLoading(false);
+    if (ownsOverlay.current) {
+      ownsOverlay.current = false;
+      hideBusyOverlay();
+    }
     if (state instanceof MainMenuLoaded) consumePendingTarget();
   });
+
+  // A refresh sent by a screen further up (a ticket list closing over a timesheet) covers only
+  // the menu: its overlay shows while the menu is the top screen, and goes when it is not.
+  useLayoutEffect(() => {
+    if (loading && onTop && !ownsOverlay.current) {
+      ownsOverlay.current = true;
+      showBusyOverlay('Loading menu...');
+    } else if (!onTop && ownsOverlay.current) {
+      ownsOverlay.current = false;
+      hideBusyOverlay();
+    }
+  }, [loading, onTop]);
+
+  // Once the menu has loaded and the page is idle, the features' code is fetched ahead, so no
+  // first opening waits for it.
+  const menuLoaded = online !== undefined;
+  useEffect(() => {
+    if (!menuLoaded) return undefined;
+    return whenIdle(() => {
+      void preloadMenuFeatureScreens();
+      PasswordVerifyPage.preload().catch(() => undefined);
+    });
+  }, [menuLoaded]);
 
   useMountEffect(() => {
     bloc.add(new OnLoad());
@@ -245,15 +285,16 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
     pending.child = '';
   };
 
-  const tap = (action: ButtonAction) => () => {
-    void runAction(action, features[action.feature], bloc, navigator, health);
-  };
+  // The press takes no second tap until its check has answered and its screen is open.
+  const tap = (action: ButtonAction) => () =>
+    runAction(action, features[action.feature], bloc, navigator, health);
 
   return (
     <ScreenScaffold
       title={`wagebook - ${appSettings().versionNo}`}
       showBack={false}
       endButtons={online ? <NetworkIcon online={online} /> : <span style={{ width: 24 }} />}
+      underTitle={online ? <OfflineBanner online={online} /> : undefined}
     >
       <div
         style={{

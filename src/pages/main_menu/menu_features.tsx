@@ -34,14 +34,24 @@ const names: Readonly<Record<MenuFeatureKey, string>> = {
 export type MenuFeatureScreens = Readonly<Partial<Record<MenuFeatureKey, () => ReactElement>>>;
 
 let screens: MenuFeatureScreens = {};
+let preloadScreens: () => Promise<void> = () => Promise.resolve();
 
 /**
  * Each feature's screen comes with the controllers behind it, which only the composition root
  * knows how to make; it fills this table in at start, e.g.
- *   setMenuFeatureScreens({ payslips: () => <PayslipDatesPage /> });
+ *   setMenuFeatureScreens({ payslips: () => <PayslipDatesPage /> }, fetchTheirCodeAhead);
  */
-export function setMenuFeatureScreens(next: MenuFeatureScreens): void {
+export function setMenuFeatureScreens(
+  next: MenuFeatureScreens,
+  preload?: () => Promise<void>,
+): void {
   screens = next;
+  preloadScreens = preload ?? (() => Promise.resolve());
+}
+
+/** Fetches the feature screens' code ahead of their first opening (once the menu is idle). */
+export function preloadMenuFeatureScreens(): Promise<void> {
+  return preloadScreens();
 }
 
 function feature(key: MenuFeatureKey): MenuFeature {
