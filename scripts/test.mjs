@@ -86,7 +86,8 @@ const port = process.env.WAGEBOOK_PORT ?? '8100';
 const buildScript = `const m = await import('./scripts/simulator_process.mjs');
   process.exit(m.buildApp(${JSON.stringify(Number(port))}) ? 0 : 1);`;
 const checks = await Promise.all([
-  step('lint', bin('eslint'), ['.', '--max-warnings=0']),
+  // ESLint's type-aware rules are its slow part; four threads share it out.
+  step('lint', bin('eslint'), ['.', '--max-warnings=0', '--concurrency=4']),
   step('format', bin('prettier'), ['--check', '.']),
   step('types', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']),
   step('unit', bin('vitest'), [
