@@ -96,6 +96,30 @@ const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
   ]),
 }));
 
+/**
+ * Journeys run side by side, each worker against its own simulator: they take `test` from the
+ * support modules (e2e/support/worker_app.ts at the root), whose `baseURL` is the worker's.
+ */
+const journeyRules = {
+  files: ['e2e/**/*.ts'],
+  ignores: ['e2e/support/worker_app.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: '@playwright/test',
+            importNames: ['test'],
+            message:
+              "take `test` from e2e/support/ (worker_app.ts or sign_in_steps.ts): its baseURL is this worker's simulator.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -154,4 +178,5 @@ export default tseslint.config(
   },
   productRules,
   ...layerRules,
+  journeyRules,
 );

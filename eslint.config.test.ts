@@ -10,6 +10,8 @@ const product = {
 };
 const test = 'src/blocs/main_menu/main_menu_bloc.test.ts';
 const support = 'src/testing/loopback_server.ts';
+const journey = 'e2e/leave_balance.test.ts';
+const workerBase = 'e2e/support/worker_app.ts';
 
 // Only the import rule, so no type information (a whole-project program) is needed.
 const eslint = new ESLint({
@@ -76,6 +78,24 @@ describe('import rules', () => {
       'test support importing any layer and node:',
       support,
       "import '../main/registry';\nimport 'node:http';",
+      null,
+    ],
+    [
+      "a journey taking Playwright's own test, without the worker's simulator",
+      journey,
+      "import { test, expect } from '@playwright/test';",
+      /take `test` from e2e\/support/,
+    ],
+    [
+      'a journey taking types and expect from Playwright',
+      journey,
+      "import { expect, type Page } from '@playwright/test';",
+      null,
+    ],
+    [
+      "the journeys' base extending Playwright's test",
+      workerBase,
+      "import { test as base } from '@playwright/test';",
       null,
     ],
   ])('%s', async (_case, filePath, source, refused) => {

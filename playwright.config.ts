@@ -1,17 +1,26 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
-const port = Number(process.env.WAGEBOOK_PORT ?? 8100);
 const chromium = findChromium();
+
+/**
+ * Each worker runs its own simulator on its own port (e2e/support/worker_app.ts), so journeys run
+ * side by side. WAGEBOOK_E2E_WORKERS overrides the count; the ports above WAGEBOOK_PORT that the
+ * workers take must stay free.
+ */
+const workers = Number(process.env.WAGEBOOK_E2E_WORKERS ?? 8);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   // WAGEBOOK_PORT, WAGEBOOK_DIST and WAGEBOOK_E2E_OUTPUT keep a second run apart from this one.
   outputDir: process.env.WAGEBOOK_E2E_OUTPUT ?? 'test-results',
-  // One simulator holds the demo data; journeys reset it and run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // The demo build every worker's simulator serves, made once before the workers start.
+  globalSetup: './e2e/support/global_setup.ts',
+  // Every journey sets up the demo data it needs on its worker's simulator, so any journey may run
+  // in any worker, in any order.
+  workers,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -23,7 +32,7 @@ export default defineConfig({
   ],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
+    // No baseURL here: each worker's comes from its simulator (e2e/support/worker_app.ts).
     trace: 'retain-on-failure',
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
@@ -38,11 +47,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node scripts/serve_e2e.mjs`,
-    url: `http://localhost:${port}/payslips/health/v2/echo`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'pipe',
-  },
 });

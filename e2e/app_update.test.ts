@@ -1,10 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { PrivateApp } from './support/private_app';
 import { installClock, lookAgainLater, openFromMenu } from './support/screen_steps';
 import { expectMainMenu, registerDevice, topScreen } from './support/sign_in_steps';
+import { test } from './support/worker_app';
 import { openPayslipList } from './support/payslips_session';
 
 // Two deployments of the app, told apart by the name each build carries.

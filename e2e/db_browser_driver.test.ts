@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/worker_app';
 import type { ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { fileURLToPath } from 'node:url';

@@ -1,13 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startFlow, type Config, type FlowResult } from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { SimulatorAdmin } from './support/admin_api';
 import { openPayslip, openPayslipList } from './support/payslips_session';
 import { expectMainMenu, registerDevice, topScreen } from './support/sign_in_steps';
+import { test } from './support/worker_app';
 
 const categories = ['accessibility', 'best-practices'] as const;
 
@@ -41,13 +42,14 @@ function percent(score: number | null | undefined): number | null {
 }
 
 // The same Chromium serves Playwright (which registers the device and taps through the app) and
-// Lighthouse (which connects to it over its debugging port), so both see one profile.
-const debuggingPort = Number(process.env.WAGEBOOK_PORT ?? 8100) + 2000;
+// Lighthouse (which connects to it over its debugging port, apart for each worker), so both see
+// one profile.
 let profile = '';
 let context: BrowserContext;
 let browser: Browser;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, workerApp }) => {
+  const debuggingPort = workerApp.port + 2000;
   await new SimulatorAdmin(request).reset();
   profile = mkdtempSync(join(tmpdir(), 'wagebook-lighthouse-'));
   const executablePath = findChromium();

@@ -1,8 +1,9 @@
-import { test, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openPayslip, openPayslipList } from './support/payslips_session';
 import { PrivateApp } from './support/private_app';
 import { installClock, lookAgainLater } from './support/screen_steps';
 import { expectMainMenu, registerDevice, topScreen } from './support/sign_in_steps';
+import { test } from './support/worker_app';
 
 // The app and a simulator of this journey's own, which it can stop.
 const app = new PrivateApp();

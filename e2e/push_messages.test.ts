@@ -77,12 +77,13 @@ test('closing the app keeps its push token, and what was sent meanwhile arrives 
     .toBe(true);
 
   const again = await context.newPage();
+  await installClock(again);
   await again.goto('/');
   const menu = await expectMainMenu(again);
   await expect(flagged(menu, 'Payslips')).toHaveAttribute('data-flagged', 'true');
   expect(await storedToken(again)).toBe(token);
   expect(await tokenAtService(admin)).toBe(token);
-  await again.waitForTimeout(5_000);
+  await lookAgainLater(again);
   await expect(flagged(menu, 'Payslips')).toHaveAttribute('data-flagged', 'true');
   expect(await storedToken(again)).toBe(token);
 });
@@ -126,6 +127,7 @@ test('a ticket message while the app is hidden opens the ticket list once at the
   admin,
 }) => {
   await context.grantPermissions(['notifications']);
+  await installClock(page);
   await signedInWithPush(page, admin);
   // The page as the browser reports it when the user has switched away from it.
   await page.evaluate(() => {
@@ -144,6 +146,6 @@ test('a ticket message while the app is hidden opens the ticket list once at the
   expect(await page.evaluate(() => localStorage.getItem('wagebook.pendingTarget'))).toBeNull();
   await tickets.getByRole('button', { name: 'Back' }).click();
   await expectMainMenu(page);
-  await page.waitForTimeout(5_000);
+  await lookAgainLater(page);
   await expect(topScreen(page).locator('ion-title')).toHaveText('wagebook - 1.1.6');
 });

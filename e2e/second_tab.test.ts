@@ -1,3 +1,4 @@
+import { settle } from './support/settle';
 import { expect, openRegistration, test, topScreen } from './support/sign_in_steps';
 
 const alreadyOpen = 'wagebook is already open in another tab or window.';
@@ -9,6 +10,7 @@ test('a second tab waits for the first one and takes over once it has closed', a
   await openRegistration(page);
 
   const second = await context.newPage();
+  await second.clock.install();
   await second.goto('/');
   await expect(second.getByRole('heading', { name: alreadyOpen })).toBeVisible({
     timeout: 20_000,
@@ -18,7 +20,7 @@ test('a second tab waits for the first one and takes over once it has closed', a
   await expect(second.getByRole('heading', { name: alreadyOpen })).toBeVisible({
     timeout: 20_000,
   });
-  await second.waitForTimeout(5_000);
+  await settle(second);
   await expect(second.getByRole('heading', { name: alreadyOpen })).toBeVisible();
   await expect(topScreen(page).getByText('Register Your Device')).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { settle } from './support/settle';
 import { expect, test } from './support/sign_in_steps';
 
 // From the demo data, this browser's new device is unknown to the service: it goes to registration.
@@ -29,6 +30,7 @@ const appCode = '**/assets/app_entry-*.js';
 test('app code that cannot be fetched shows the failure, and "Try again" loads the page again', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.route(appCode, (route) => route.abort());
   await page.goto('/');
   const failure = page.getByRole('alert');
@@ -39,7 +41,7 @@ test('app code that cannot be fetched shows the failure, and "Try again" loads t
     "The app's files could not be loaded. Please check your connection and try again.",
   );
   // Still there once everything has settled: nothing replaces or removes it.
-  await page.waitForTimeout(5_000);
+  await settle(page);
   await expect(failure.getByRole('heading', { name: 'wagebook could not start' })).toBeVisible();
 
   await page.unroute(appCode);

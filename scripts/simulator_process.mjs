@@ -1,8 +1,9 @@
 // Shared by `npm start` and the end-to-end web server: build the app when needed, run the simulator.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { demoSettings } from './demo_settings.mjs';
+import { originMarkerName, servedDirFor } from './served_build.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -19,18 +20,20 @@ function newest(path) {
 /** Where the app is built and served from; WAGEBOOK_DIST lets parallel runs keep apart. */
 export const distDir = resolve(process.env.WAGEBOOK_DIST ?? join(root, 'dist'));
 
-const originMarker = join(distDir, '.simulator-origin');
+const originMarker = join(distDir, originMarkerName);
 
 /** The environment of the demo build and of its simulator: the demo settings for this port. */
 function demoEnv(port) {
   return { ...process.env, ...demoSettings(port) };
 }
 
-/** True when the build is missing, older than its sources, or made for another port. */
-export function buildIsStale(port) {
+/**
+ * True when the demo build is missing or older than its sources. A build made for another port
+ * serves this one too (served_build.mjs).
+ */
+export function buildIsStale() {
   const built = join(distDir, 'index.html');
   if (!existsSync(built) || !existsSync(originMarker)) return true;
-  if (readFileSync(originMarker, 'utf8').trim() !== String(port)) return true;
   const sources = [
     'src',
     'public',
@@ -62,15 +65,31 @@ export function buildApp(port) {
   return true;
 }
 
+/** Builds the demo app unless a build newer than its sources is there; false when that failed. */
+export function ensureBuild(port) {
+  return !buildIsStale() || buildApp(port);
+}
+
+/**
+ * How to run the simulator on `port` over the build: node's arguments and environment. The
+ * environment has the same addresses as the build served, so the pages' security policy names
+ * them.
+ */
+export function simulatorCommand(port) {
+  return {
+    args: ['--import', 'tsx', join(root, 'simulator', 'server.ts')],
+    env: {
+      ...demoEnv(port),
+      WAGEBOOK_PORT: String(port),
+      SIM_STATIC_DIR: servedDirFor(distDir, port),
+    },
+  };
+}
+
 /** Starts the simulator as a child process; signals to this process reach it too. */
 export function startSimulator(port) {
-  const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, join(root, 'simulator', 'server.ts')], {
-    cwd: root,
-    stdio: 'inherit',
-    // The same addresses as the build, so the pages' security policy names them.
-    env: { ...demoEnv(port), WAGEBOOK_PORT: String(port), SIM_STATIC_DIR: distDir },
-  });
+  const { args, env } = simulatorCommand(port);
+  const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => child.kill(signal));
   }

@@ -34,8 +34,10 @@ try {
 
 console.log(`wagebook simulator listening on http://localhost:${String(port)}/`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+const stop = (): void => {
+  void app.close().then(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+// Started by another process over a channel (a test worker): it goes when that process goes, even
+// one that ends without stopping it, so that no simulator is left holding the port.
+if (process.connected) process.on('disconnect', stop);

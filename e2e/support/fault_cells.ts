@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Response, TestInfo } from '@playwright/test';
 import type { HeldFault, SimulatorAdmin } from './admin_api';
 import { cellPassed, cellsPlanned } from './cell_annotations';
 import { lookAgainLater } from './screen_steps';
@@ -183,14 +183,41 @@ async function closeDialogs(page: Page): Promise<void> {
 }
 
 /**
+ * Counts the answers on a call's path whose headers have reached the page; a stalled answer's come
+ * before the half of its body that it sends. `stop` ends the counting.
+ */
+function countAnswers(page: Page, path: string): { count: () => number; stop: () => void } {
+  const matches = (address: string): boolean => {
+    const called = decodeURIComponent(new URL(address).pathname);
+    return path.endsWith('*') ? called.startsWith(path.slice(0, -1)) : called === path;
+  };
+  let count = 0;
+  const listener = (response: Response): void => {
+    if (matches(response.url())) count += 1;
+  };
+  page.on('response', listener);
+  return { count: () => count, stop: () => page.off('response', listener) };
+}
+
+/**
  * Lets the app's clock run past its time limit, again for each call that the first one's failure
  * leads to (a start that went offline checks the service once more, and that stalls too).
  */
-async function outwait(page: Page, call: Call, message: Message): Promise<void> {
+async function outwait(
+  page: Page,
+  call: Call,
+  message: Message,
+  answers: () => number,
+): Promise<void> {
   const shown = (shownMessage(page, message) ?? call.stands(page)).first();
   for (let round = 0; round < 4; round++) {
-    // The headers reach the page first, so the limit is the one for the body.
-    await page.waitForTimeout(300);
+    // The headers reach the page first, so the limit to run past is the one for the body. The
+    // first call's must come; a further call may not be one on this path.
+    const headers = expect
+      .poll(answers, { timeout: round === 0 ? 15_000 : 3_000 })
+      .toBeGreaterThan(round);
+    if (round === 0) await headers;
+    else await headers.catch(() => undefined);
     await page.clock.runFor(call.limitMs ?? 61_000);
     const arrived = await shown.waitFor({ state: 'visible', timeout: 3_000 }).then(
       () => true,
@@ -212,9 +239,27 @@ async function runCell(
     const held = (await admin.post('faults', body)) as HeldFault;
     added.push(held.id);
   }
-  await call.act(page, admin);
-  await waitForHit(admin, added[0] ?? 0);
+  const answers = countAnswers(page, call.path);
+  try {
+    await call.act(page, admin);
+    await waitForHit(admin, added[0] ?? 0);
+    await checkCell(page, call, fault, answers.count);
+  } finally {
+    answers.stop();
+  }
+  await admin.clearFaults();
+  await closeDialogs(page);
+  await (call.again ?? backToMenu)(page, admin);
+  await call.unchanged?.(page, admin);
+}
 
+/** What the user is shown once the call under `fault` has been made. */
+async function checkCell(
+  page: Page,
+  call: Call,
+  fault: FaultName,
+  answers: () => number,
+): Promise<void> {
   if (fault === '401, refresh, 200') {
     await expect(call.done(page)).toBeVisible();
     await notBusy(page);
@@ -222,7 +267,7 @@ async function runCell(
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   } else {
     const message = call.message?.(fault, usualTexts[fault]) ?? { any: usualTexts[fault] };
-    if (fault === 'time limit exceeded') await outwait(page, call, message);
+    if (fault === 'time limit exceeded') await outwait(page, call, message, answers);
     const shown = await expectMessage(page, message);
     await notBusy(page);
     await lookAgainLater(page);
@@ -232,10 +277,6 @@ async function runCell(
     else if (shown && !('toast' in message || 'any' in message)) await expect(shown).toBeVisible();
     await expect(call.stands(page)).toBeVisible();
   }
-  await admin.clearFaults();
-  await closeDialogs(page);
-  await (call.again ?? backToMenu)(page, admin);
-  await call.unchanged?.(page, admin);
 }
 
 /** A fresh start after a failed cell: the menu, or registration again where the device was lost. */

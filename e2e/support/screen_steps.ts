@@ -12,13 +12,18 @@ export async function installClock(page: Page): Promise<void> {
 
 /**
  * Five seconds of the app's time pass (`settle`): what a user then sees is what counts. A toast
- * leaves with an animation that runs in real time, so its going is waited for, and a moment more
- * for the app to redraw after it.
+ * leaves with an animation that runs in real time, so its going is waited for, and then two
+ * frames drawn after it, so that what the app changed once it had gone is on the screen.
  */
 export async function lookAgainLater(page: Page): Promise<void> {
   await settle(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.evaluate(
+    () =>
+      new Promise<void>((drawn) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => drawn()));
+      }),
+  );
 }
 
 /**

@@ -1,15 +1,10 @@
-import {
-  test as base,
-  expect,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { demoSettings } from '../../scripts/demo_settings.mjs';
 import { demo } from '../../simulator/seed';
 import { parseBuildSettings, type BuildSettings } from '../../src/helpers/build_settings';
 import { SimulatorAdmin } from './admin_api';
 import { PrivacyWatch } from './privacy_watch';
+import { test as base } from './worker_app';
 
 export type { BuildSettings };
 
