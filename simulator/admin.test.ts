@@ -49,6 +49,13 @@ describe('admin API', () => {
     expect((await post('/__admin/texts/mark', { mark: '' })).statusCode).toBe(400);
   });
 
+  it('leaves no marked text behind a reset, in any record that shares an employer', async () => {
+    await post('/__admin/texts/mark', { mark: '<b>!</b>' });
+    await post('/__admin/reset');
+    const state = (await sim.app.inject({ method: 'GET', url: '/__admin/state' })).body;
+    expect(state).not.toContain('<b>!</b>');
+  });
+
   it('expires every token at once', async () => {
     const token = await sim.register('device-1');
     expect((await post('/__admin/tokens/expire')).json()).toEqual({ expired: 1 });

@@ -544,8 +544,15 @@ const announcements: AnnouncementRecord[] = [
   },
 ];
 
-/** A fresh copy of the demo data (callers may change it freely). */
+/**
+ * The demo data, as a copy of its own: the records share some objects (an employer in several
+ * accounts), and what an admin call changes in place must not outlive the next reset.
+ */
 export function seed(): SeedData {
+  return structuredClone(demoData());
+}
+
+function demoData(): SeedData {
   lineId = 50_000;
   return {
     accounts: [
