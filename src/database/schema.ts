@@ -1,7 +1,7 @@
 import type { SqlStatement } from './sql_driver';
 
 export const databaseFileName = 'Wagebook.db';
-export const schemaVersion = 8;
+export const schemaVersion = 9;
 
 /** The tables of a new file, created in this order. */
 export const createStatements: readonly string[] = [
@@ -11,9 +11,9 @@ export const createStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `AppSetting` (`name` TEXT NOT NULL, `value` TEXT NOT NULL, PRIMARY KEY (`name`))',
   'CREATE TABLE IF NOT EXISTS `PayslipDate` (`employeeId` INTEGER NOT NULL, `employerName` TEXT NOT NULL, `payrollDate` TEXT NOT NULL, `displayPayrollDate` TEXT NOT NULL, `checksum` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`))',
   'CREATE TABLE IF NOT EXISTS `Payslip` (`employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displayPayrollDate` TEXT NOT NULL, `reconNettPay` REAL NOT NULL, `totalEarnings` REAL NOT NULL, `totalContributions` REAL NOT NULL, `totalDeductions` REAL NOT NULL, `totalNettPay` REAL NOT NULL, `reconValue` REAL NOT NULL, `hasAdditionalInfo` INTEGER NOT NULL, `isBalanced` INTEGER NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`))',
-  'CREATE TABLE IF NOT EXISTS `PayslipContribution` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`id`))',
-  'CREATE TABLE IF NOT EXISTS `PayslipDeduction` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`id`))',
-  'CREATE TABLE IF NOT EXISTS `PayslipEarning` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, `qty` REAL NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `PayslipContribution` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `id`))',
+  'CREATE TABLE IF NOT EXISTS `PayslipDeduction` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `id`))',
+  'CREATE TABLE IF NOT EXISTS `PayslipEarning` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, `qty` REAL NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `id`))',
   'CREATE TABLE IF NOT EXISTS `PayslipAdditionalInfo` (`employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `fieldNo` TEXT NOT NULL, `fieldValue` TEXT NOT NULL, `position` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `fieldNo`, `position`))',
 ];
 
