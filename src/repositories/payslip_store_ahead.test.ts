@@ -170,22 +170,52 @@ describe('storing ahead', () => {
     expect(downloads()).toEqual(keys.slice(2));
   });
 
-  it('an opening of a payslip being stored waits for it instead of fetching it again', async () => {
+  it('an opening of a payslip whose storing ahead has stalled fetches it itself at once', async () => {
     const [newest] = serviceKeys();
     const [employeeId, payrollDate] = (newest ?? '').split('|');
+    // Only the first request for it, storing ahead's, is held up.
     await world.admin('faults', {
       path: `/payslips${getPath(Number(employeeId), payrollDate ?? '')}`,
+      kind: 'delay',
+      delayMs: 2_000,
+    });
+    const run = storeAhead();
+    let runEnded = false;
+    void run.then(() => (runEnded = true));
+    await until(() => downloads().includes(newest ?? ''));
+
+    expect(await repository.refreshPayslip(Number(employeeId), payrollDate ?? '')).toBe(true);
+    expect(runEnded).toBe(false);
+    await repository.getLocalPayslip(Number(employeeId), payrollDate ?? '');
+    expect(downloads().filter((key) => key === newest)).toHaveLength(2);
+    const opened = await repository.getLocalChecksum(Number(employeeId), payrollDate ?? '');
+    await run;
+    // The late copy of storing ahead is dropped; every other payslip is stored.
+    expect(await storedKeys()).toEqual(serviceKeys());
+    expect(await repository.getLocalChecksum(Number(employeeId), payrollDate ?? '')).toBe(opened);
+  }, 10_000);
+
+  it('an opening of a payslip downloaded ahead and waiting for its transaction takes that copy', async () => {
+    const keys = serviceKeys();
+    const [newest, second] = keys.map((key) => key.split('|'));
+    const [employeeId, payrollDate] = [Number(newest?.[0]), newest?.[1] ?? ''];
+    // The newest is downloaded at once; its transaction waits for the second, which is slow.
+    await world.admin('faults', {
+      path: `/payslips${getPath(Number(second?.[0]), second?.[1] ?? '')}`,
       kind: 'delay',
       delayMs: 300,
     });
     const run = storeAhead();
-    await until(() => downloads().includes(newest ?? ''));
+    // The newest has been downloaded once the worker that fetched it asks for the third.
+    const [third] = keys.slice(2);
+    await until(() =>
+      sent.some((path) => path.endsWith(`/getChecksum/${third?.replace('|', '/') ?? ''}`)),
+    );
 
-    expect(await repository.refreshPayslip(Number(employeeId), payrollDate ?? '')).toBe(true);
-    // Stored by the time the opening returns, and downloaded once.
-    await repository.getLocalPayslip(Number(employeeId), payrollDate ?? '');
+    expect(await repository.refreshPayslip(employeeId, payrollDate)).toBe(true);
+    await repository.getLocalPayslip(employeeId, payrollDate);
     await run;
-    expect(downloads().filter((key) => key === newest)).toHaveLength(1);
+    expect(downloads().filter((key) => key === keys[0])).toHaveLength(1);
   });
 
   it('a payslip withdrawn while it waits for its transaction is not stored: no content outlives its row', async () => {

@@ -52,11 +52,18 @@ interface Waiting extends DownloadedPayslip {
  * that has left the list since. It stops quietly when the service goes offline; the next run
  * carries on from what is stored.
  *
- * It also keeps one payslip from being fetched twice: `exclusive` runs the opening of a payslip
- * after the storing of that payslip has finished, and storing skips a payslip being opened.
+ * An opening of a payslip never waits for a download of storing ahead, which may be slow or
+ * stalled: it fetches the payslip itself at once (`exclusive`), and the copy storing ahead was
+ * fetching is dropped. A copy already downloaded, waiting only for its transaction, is written at
+ * once and taken instead. Storing skips a payslip being opened.
  */
 export class PayslipStoreAhead {
-  private readonly busy = new Map<string, Promise<void>>();
+  /** The payslips storing ahead is fetching or writing; `downloaded` once only its write is left. */
+  private readonly busy = new Map<string, { downloaded: boolean; finished: Promise<void> }>();
+  /** How many openings of each payslip are under way. */
+  private readonly opening = new Map<string, number>();
+  /** How many openings of each payslip have started, so a fetch knows one began meanwhile. */
+  private readonly openings = new Map<string, number>();
   private run: Promise<void> | undefined;
   private again = false;
   private report: (progress: StoreAheadProgress) => void = () => undefined;
@@ -91,22 +98,27 @@ export class PayslipStoreAhead {
   }
 
   /**
-   * Runs `work` for one payslip once storing that payslip (or another opening of it) is done,
-   * and keeps storing ahead away from it meanwhile.
+   * Runs `work`, the opening of one payslip, at once, or, when storing ahead has that payslip
+   * downloaded and waiting for its transaction, once that transaction is written. Storing ahead
+   * keeps away from the payslip meanwhile, and drops a copy of it that it was still fetching.
    */
   exclusive<T>(employeeId: number, payrollDate: string, work: () => Promise<T>): Promise<T> {
     const key = keyOf(employeeId, payrollDate);
-    const before = this.busy.get(key) ?? Promise.resolve();
-    if (this.busy.has(key)) this.hurry();
+    const ahead = this.busy.get(key);
+    let before: Promise<void> = Promise.resolve();
+    if (ahead?.downloaded === true) {
+      this.hurry();
+      before = ahead.finished;
+    }
+    this.opening.set(key, (this.opening.get(key) ?? 0) + 1);
+    this.openings.set(key, (this.openings.get(key) ?? 0) + 1);
     const result = before.then(work);
-    const settled = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.busy.set(key, settled);
-    void settled.then(() => {
-      if (this.busy.get(key) === settled) this.busy.delete(key);
-    });
+    const ended = (): void => {
+      const left = (this.opening.get(key) ?? 1) - 1;
+      if (left > 0) this.opening.set(key, left);
+      else this.opening.delete(key);
+    };
+    void result.then(ended, ended);
     return result;
   }
 
@@ -150,15 +162,17 @@ export class PayslipStoreAhead {
     const fetchOne = async (row: PayslipDate): Promise<void> => {
       const { employeeId, payrollDate } = row;
       const key = keyOf(employeeId, payrollDate);
-      if (this.busy.has(key)) return; // being opened; the opening stores it
+      if (this.opening.has(key)) return; // being opened; the opening stores it
+      const openedBefore = this.openings.get(key) ?? 0;
       let done!: () => void;
       const finished = new Promise<void>((resolve) => {
         done = () => {
-          if (this.busy.get(key) === finished) this.busy.delete(key);
+          if (this.busy.get(key) === entry) this.busy.delete(key);
           resolve();
         };
       });
-      this.busy.set(key, finished);
+      const entry = { downloaded: false, finished };
+      this.busy.set(key, entry);
       try {
         // The checksum of the pass's list: the database is left to the writes meanwhile. A
         // payslip opened since then is fetched again, needlessly but harmlessly; one that has
@@ -170,6 +184,12 @@ export class PayslipStoreAhead {
           return;
         }
         const payslip = await this.source.download(employeeId, payrollDate);
+        if ((this.openings.get(key) ?? 0) !== openedBefore) {
+          // Opened meanwhile: the opening fetched and stored its own copy.
+          done();
+          return;
+        }
+        entry.downloaded = true;
         waiting.push({
           employeeId,
           payrollDate,

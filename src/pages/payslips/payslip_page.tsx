@@ -1,7 +1,7 @@
 import { IonCard } from '../../widgets/ionic/ion_card';
 import { IonCardContent } from '../../widgets/ionic/ion_card_content';
 import { download } from 'ionicons/icons';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PayslipBloc } from '../../blocs/payslips/payslip/payslip_bloc';
 import { OnGetDownloadDir, OnLoadPayslip } from '../../blocs/payslips/payslip/payslip_event';
 import {
@@ -12,7 +12,8 @@ import {
   PayslipLoading,
   PayslipNotStored,
 } from '../../blocs/payslips/payslip/payslip_state';
-import { useNavigator } from '../../core/navigator_host';
+import { busyOverlayBackPriority, onBackButton } from '../../core/back_button';
+import { useNavigator, usePopSelf, useScreenOnTop } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import { Store } from '../../core/store';
 import { useStore } from '../../core/use_store';
@@ -150,6 +151,34 @@ const collapsed: PanelFlags = {
   info: false,
 };
 
+/**
+ * Back leaves the screen while its payslip is loading too: the wait is the service's, and the
+ * user may give up on it. Everywhere else back does nothing under the busy overlay. Gives the
+ * flag that says whether the screen is loading.
+ */
+function useBackWhileLoading(): { current: boolean } {
+  const loading = useRef(false);
+  const onTop = useRef(false);
+  onTop.current = useScreenOnTop();
+  const popSelf = usePopSelf();
+  const leave = useRef(popSelf);
+  leave.current = popSelf;
+  useEffect(
+    () =>
+      onBackButton(
+        busyOverlayBackPriority + 1,
+        () => {
+          loading.current = false;
+          hideBusyOverlay();
+          leave.current();
+        },
+        () => loading.current && onTop.current,
+      ),
+    [],
+  );
+  return loading;
+}
+
 /** One payslip: balance warning, nett pay card, panels, the buttons card and the PDF download. */
 export function PayslipPage(props: PayslipPageProps): ReactNode {
   const bloc = useBloc(PayslipBloc);
@@ -160,13 +189,18 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
   const [expanded, setExpanded] = useState(collapsed);
   const change = (part: Partial<PayslipView>): void => view.set({ ...view.get(), ...part });
 
+  const loading = useBackWhileLoading();
+
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipLoading) {
+      loading.current = true;
       showBusyOverlay('Loading payslip...');
     } else if (state instanceof PayslipLoaded) {
+      loading.current = false;
       change({ loaded: state });
       hideBusyOverlay();
     } else if (state instanceof PayslipLoadFailed) {
+      loading.current = false;
       // Whether the service answers is not known now: no buttons that depend on it.
       change({ loaded: undefined });
       hideBusyOverlay();

@@ -38,6 +38,8 @@ function settledValue<T>(result: PromiseSettledResult<T>): T {
  */
 export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
   readonly payslip = new OutputStream<PayslipCompositeModel>();
+  /** Counts the openings, so that only the latest one's states are emitted. */
+  private openings = 0;
 
   constructor(
     private readonly repository: PayslipsRepository,
@@ -47,6 +49,10 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
     super(new PayslipState());
 
     this.on(OnLoadPayslip, async (event, emit) => {
+      // The states are those of the latest opening: one left while loading (back works then)
+      // must neither keep the next one from showing its overlay nor end that overlay for it.
+      const opening = ++this.openings;
+      if (this.state instanceof PayslipLoading) emit(new PayslipState());
       emit(new PayslipLoading());
       const { employeeId, payrollDate } = event;
       const { refreshed, stored } = this.repository.refreshAndRead(employeeId, payrollDate, () =>
@@ -61,8 +67,9 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
       // The stored copy follows the outcome straight away, in the same turn, so that a screen
       // draws the two together: never the overlay gone over an empty screen for a frame.
       const reads = await stored;
-      emit(outcome);
-      this.publishStored(employeeId, payrollDate, reads, emit);
+      const latest = opening === this.openings;
+      if (latest) emit(outcome);
+      this.publishStored(employeeId, payrollDate, reads, latest ? emit : () => undefined);
     });
 
     this.on(OnGetDownloadDir, async (_event, emit) => {
