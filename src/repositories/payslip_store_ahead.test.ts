@@ -100,10 +100,15 @@ describe('storing ahead', () => {
     expect(world.driver.batches).toBe(Math.ceil(keys.length / 3));
     expect(world.driver.statements.filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
     expect(progress[0]).toEqual(
-      new StoreAheadProgress({ stored: 0, total: keys.length, running: true }),
+      new StoreAheadProgress({ stored: 0, total: keys.length, running: true, storageFull: false }),
     );
     expect(progress.at(-1)).toEqual(
-      new StoreAheadProgress({ stored: keys.length, total: keys.length, running: false }),
+      new StoreAheadProgress({
+        stored: keys.length,
+        total: keys.length,
+        running: false,
+        storageFull: false,
+      }),
     );
     const counts = progress.map((p) => p.stored);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
@@ -160,7 +165,7 @@ describe('storing ahead', () => {
     // Nothing more is asked for once the service has gone away.
     expect(sent.filter((path) => path.includes('/getChecksum/'))).toHaveLength(3);
     expect(progress.at(-1)).toEqual(
-      new StoreAheadProgress({ stored: 2, total: keys.length, running: false }),
+      new StoreAheadProgress({ stored: 2, total: keys.length, running: false, storageFull: false }),
     );
 
     await world.admin('offline', { service: 'payslips', offline: false });
@@ -278,6 +283,43 @@ describe('storing ahead', () => {
     sent.length = 0;
     await storeAhead();
     expect(downloads()).toEqual(['2311|2025-05-25']);
+  });
+
+  it('a full storage stops it saying so, keeps the line, and it goes on once there is room', async () => {
+    repository = new PayslipsRepository(world.database, new HealthHelper(), notingDio(sent), {
+      requests: 1,
+      perTransaction: 1,
+      retryWhenFullMs: 50,
+    });
+    await world.admin('payslips/many', { employeeId: 1207, count: 40 });
+    await repository.refreshDates();
+    const keys = serviceKeys();
+    // No room beyond the pages the file has now.
+    const [pages] = await world.driver.query('PRAGMA page_count');
+    await world.driver.execute(`PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+    await storeAhead();
+
+    const stopped = progress.at(-1);
+    expect(stopped?.storageFull).toBe(true);
+    expect(stopped?.running).toBe(false);
+    const stored = (await storedKeys()).length;
+    expect(stopped?.stored).toBe(stored);
+    expect(stored).toBeGreaterThan(0);
+    expect(stored).toBeLessThan(keys.length);
+    expect(stopped?.statusText).toBe(
+      `The phone's storage is full: ${stored} of ${keys.length} payslips stored for offline reading. Free some space and the others will be stored.`,
+    );
+    // Nothing more is fetched once the storage is full.
+    expect(downloads()).toHaveLength(stored + 1);
+
+    // Room again: it goes on by itself and stores the rest.
+    await world.driver.execute('PRAGMA max_page_count = 1073741823');
+    await until(
+      () => progress.at(-1)?.running === false && progress.at(-1)?.stored === keys.length,
+    );
+    expect(await storedKeys()).toEqual(keys);
+    expect(progress.at(-1)?.storageFull).toBe(false);
+    expect(progress.at(-1)?.statusText).toBeUndefined();
   });
 
   it('does nothing while the service is offline', async () => {

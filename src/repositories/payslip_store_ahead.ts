@@ -1,4 +1,5 @@
 import type { PayslipDate } from '../database/entities/payslip_date';
+import { StorageFullError } from '../models/payslips/payslip_store_errors';
 import { StoreAheadProgress } from '../models/payslips/store_ahead_progress';
 import type { PayslipResult } from '../services/payslips_records';
 
@@ -20,6 +21,7 @@ export interface StoreAheadSource {
   /**
    * Replaces those of the payslips still listed, and their checksums, in one transaction, each
    * whole or not at all; gives those it stored. One that has left the list meanwhile is dropped.
+   * Fails with `StorageFullError` when the storage has no room for them.
    */
   store(payslips: readonly DownloadedPayslip[]): Promise<readonly DownloadedPayslip[]>;
 }
@@ -29,12 +31,16 @@ export interface StoreAheadLimits {
   readonly requests: number;
   /** Payslips written per transaction. */
   readonly perTransaction: number;
+  /** How long to wait before trying again after the storage was found full. */
+  readonly retryWhenFullMs?: number;
 }
 
 // A commit costs about as much as writing a few hundred rows in the browser's storage, so the
 // time to store a list falls with every payslip added to a transaction; sixteen still report
 // progress often and keep an opening that waits for its batch short.
 const defaultLimits: StoreAheadLimits = { requests: 3, perTransaction: 16 };
+// Space comes back when the user frees some; looking twice a minute costs next to nothing.
+const defaultRetryWhenFullMs = 30_000;
 
 function keyOf(employeeId: number, payrollDate: string): string {
   return `${employeeId}|${payrollDate}`;
@@ -69,6 +75,9 @@ export class PayslipStoreAhead {
   private report: (progress: StoreAheadProgress) => void = () => undefined;
   /** Writes what is downloaded at once, for an opening that waits for it. */
   private hurry: () => void = () => undefined;
+  /** The storage was full at the last write; stays so until a write goes in. */
+  private full = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly source: StoreAheadSource,
@@ -81,6 +90,8 @@ export class PayslipStoreAhead {
    */
   start(report: (progress: StoreAheadProgress) => void): Promise<void> {
     this.report = report;
+    clearTimeout(this.retry);
+    this.retry = undefined;
     if (this.run) {
       this.again = true;
       return this.run;
@@ -131,6 +142,19 @@ export class PayslipStoreAhead {
     } catch {
       // The store or the online check failed; the next synchronisation tries again.
     }
+    if (this.full) this.retryLater();
+  }
+
+  /** With the storage full, goes on by itself once the user has made room. */
+  private retryLater(): void {
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      void this.start(this.report);
+    }, this.limits.retryWhenFullMs ?? defaultRetryWhenFullMs);
+  }
+
+  private progress(stored: number, total: number, running: boolean): StoreAheadProgress {
+    return new StoreAheadProgress({ stored, total, running, storageFull: this.full });
   }
 
   /** Whether a synchronisation asked for another pass meanwhile; the request is used up. */
@@ -140,23 +164,35 @@ export class PayslipStoreAhead {
     return again;
   }
 
-  /** One pass over the list; ends early, quietly, when the service stops answering. */
+  /**
+   * One pass over the list; ends early, quietly, when the service stops answering, and early,
+   * saying so, when the storage is full.
+   */
   private async pass(rows: readonly PayslipDate[]): Promise<void> {
     const total = rows.length;
     let stored = rows.filter((row) => row.checksum !== '').length;
     const queue = [...rows];
     let waiting: Waiting[] = [];
     let offline = false;
-    this.report(new StoreAheadProgress({ stored, total, running: true }));
+    let full = false;
+    this.report(this.progress(stored, total, true));
 
+    // Never fails: a full storage ends the pass instead.
     const flush = async (): Promise<void> => {
       const batch = waiting;
       waiting = [];
       if (batch.length === 0) return;
-      const written = await this.write(batch);
-      stored += written.filter((item) => !item.wasStored).length;
+      try {
+        const written = await this.write(batch);
+        stored += written.filter((item) => !item.wasStored).length;
+        this.full = false;
+      } catch {
+        // Only a full storage reaches here; the rest is dropped until there is room.
+        full = true;
+        this.full = true;
+      }
       for (const item of batch) item.done();
-      this.report(new StoreAheadProgress({ stored, total, running: true }));
+      this.report(this.progress(stored, total, true));
     };
 
     const fetchOne = async (row: PayslipDate): Promise<void> => {
@@ -208,7 +244,9 @@ export class PayslipStoreAhead {
 
     this.hurry = () => void flush();
     const worker = async (): Promise<void> => {
-      for (let row = queue.shift(); row && !offline; row = queue.shift()) await fetchOne(row);
+      for (let row = queue.shift(); row && !offline && !full; row = queue.shift()) {
+        await fetchOne(row);
+      }
     };
     try {
       await Promise.all(Array.from({ length: this.limits.requests }, worker));
@@ -216,22 +254,27 @@ export class PayslipStoreAhead {
       this.hurry = () => undefined;
       await flush();
     }
-    this.report(new StoreAheadProgress({ stored, total, running: false }));
+    this.report(this.progress(stored, total, false));
   }
 
-  /** Writes a batch as one transaction; when that fails, each payslip on its own. */
+  /**
+   * Writes a batch as one transaction; when that fails, each payslip on its own. Fails only with
+   * `StorageFullError`, when the storage has no room for them.
+   */
   private async write(batch: readonly Waiting[]): Promise<readonly Waiting[]> {
     try {
       const stored = new Set(await this.source.store(batch));
       return batch.filter((item) => stored.has(item));
-    } catch {
+    } catch (error: unknown) {
+      if (error instanceof StorageFullError) throw error;
       // Rolled back as a whole; find the payslip that cannot be stored.
     }
     const written: Waiting[] = [];
     for (const item of batch) {
       try {
         if ((await this.source.store([item])).includes(item)) written.push(item);
-      } catch {
+      } catch (error: unknown) {
+        if (error instanceof StorageFullError) throw error;
         // Dropped; its checksum stays, so the next run fetches it again.
       }
     }

@@ -9,6 +9,7 @@ import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_i
 import {
   PayslipNotListedError,
   PayslipNotStoredError,
+  StorageFullError,
 } from '../models/payslips/payslip_store_errors';
 import { TransportFailure } from '../models/service_failure';
 import { RecordingDriver } from '../testing/database_support';
@@ -508,6 +509,36 @@ describe('refreshPayslip', () => {
       expect(await linesOf('2026-01-31')).toEqual([[], [], []]);
       expect(await linesOf('2025-12-31')).toEqual([[1000, 5], [100], [10]]);
     });
+  });
+});
+
+describe('a full storage', () => {
+  it('an opening that cannot store its payslip says so in plain words and keeps the old copy', async () => {
+    await storeDate(1207, '2026-01-31');
+    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
+    await repository.refreshPayslip(1207, '2026-01-31');
+    const before = await storedCopy(1207, '2026-01-31');
+    const [pages] = await driver.query('PRAGMA page_count');
+    await driver.execute(`PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+    const bigger = payslipJson(1207, '2026-01-31', {
+      earnings: Array.from({ length: 400 }, (_, index) => ({
+        id: index + 1,
+        earningId: 1,
+        displaySequence: index,
+        nettValue: index,
+        description: `Line ${index} ${'x'.repeat(40)}`,
+        qty: 0,
+      })),
+    });
+    server.enqueue(...download('sum-2', bigger));
+
+    const opening = repository.refreshPayslip(1207, '2026-01-31');
+    await expect(opening).rejects.toBeInstanceOf(StorageFullError);
+    await expect(opening).rejects.toThrow(
+      "This phone's storage is full, so the payslip could not be stored for offline reading. Free some space on the phone.",
+    );
+    expect(await storedCopy(1207, '2026-01-31')).toEqual(before);
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-1');
   });
 });
 
