@@ -44,7 +44,7 @@ describe('AppDatabase.open', () => {
     return { version, tables: rows.map((row) => String(row.name)) };
   }
 
-  it('switches foreign keys on, then creates the ten tables of a new file in order, at version 9', async () => {
+  it('switches foreign keys on, then creates the tables of a new file in order, at version 9', async () => {
     const driver = new RecordingDriver(filePath());
     const database = await AppDatabase.open(driver.factory());
     expect(driver.statements).toEqual([
@@ -84,6 +84,40 @@ describe('AppDatabase.open', () => {
       expect((await inspect()).version).toBe(9);
     },
   );
+
+  it.each([
+    [
+      'its own row',
+      [
+        'CREATE TABLE DeviceIdentity (id INTEGER PRIMARY KEY, deviceId TEXT)',
+        "INSERT INTO DeviceIdentity VALUES (1, 'device-7')",
+        'CREATE TABLE Account (id TEXT PRIMARY KEY)',
+        "INSERT INTO Account VALUES ('device-other')",
+      ],
+      'device-7',
+    ],
+    [
+      "the account's key",
+      ['CREATE TABLE Account (id TEXT PRIMARY KEY)', "INSERT INTO Account VALUES ('device-7')"],
+      'device-7',
+    ],
+    ['nothing', ['CREATE TABLE Other (x TEXT)'], undefined],
+  ])("a rebuilt file keeps the device's identifier, found in %s", async (_case, setup, kept) => {
+    await fileWithVersion(8, setup);
+    const database = await AppDatabase.open(nodeDriverFactory(folder.path));
+    expect(await database.deviceIdentityDao.getDeviceId()).toBe(kept);
+    expect(await database.accountDao.getAccountByDeviceId('device-7')).toBeUndefined();
+    await database.close();
+  });
+
+  it('keeps the device identifier apart from the account, so forgetting the account keeps it', async () => {
+    const database = await AppDatabase.open(nodeDriverFactory(folder.path));
+    await database.deviceIdentityDao.keepDeviceId('device-1');
+    await database.accountDao.insertAccount(account);
+    await database.accountDao.deleteAllWithRecords();
+    expect(await database.deviceIdentityDao.getDeviceId()).toBe('device-1');
+    await database.close();
+  });
 
   it.each([10, 42, -1])('refuses a file of version %i and leaves it as it was', async (version) => {
     await fileWithVersion(version, [
