@@ -79,6 +79,8 @@ describe('web device identity', () => {
     ['in both', 'kept-1', 'kept-1', 'kept-1'],
     // Only a file rebuilt, or first opened by this version, lacks it: the browser's is kept.
     ['only in the browser', 'stored-1', undefined, 'stored-1'],
+    // The browser's copy, where it has one, is the one the device has been using.
+    ['in the two, told apart', 'stored-1', 'kept-1', 'stored-1'],
   ])(
     'an identifier %s is the one given, and both copies hold it',
     async (_case, stored, kept, id) => {

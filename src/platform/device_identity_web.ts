@@ -16,8 +16,9 @@ function browserUserAgent(): string {
  * Identity of a browser: a random identifier made once and kept in its storage, and in `kept`
  * (the app's database). A browser writes its key-value storage to disk some time after a change,
  * so a crash soon after the first start can lose it there while the database, which writes each
- * commit through, still holds it and the account registered with it; `kept` is therefore read
- * first, and written before the identifier is first given out, so before any registration.
+ * commit through, still holds it and the account registered with it. So a new identifier is in
+ * `kept` before it is first given out (before any registration), and where the browser has lost
+ * its copy, `kept` gives it back.
  */
 export class WebDeviceIdentity implements DeviceIdentity {
   /** Used only where the browser keeps nothing (storage switched off or full). */
@@ -39,16 +40,16 @@ export class WebDeviceIdentity implements DeviceIdentity {
   }
 
   private async find(): Promise<string> {
-    const fromDatabase = await this.readKept();
     const storage = this.storage();
-    let stored: string | null | undefined;
+    let stored: string | undefined;
     try {
-      stored = storage?.getItem(storageKey);
+      stored = storage?.getItem(storageKey) ?? undefined;
     } catch (error: unknown) {
       console.debug('The device identifier cannot be read from this browser', error);
     }
-    const id = fromDatabase ?? (stored || undefined) ?? this.sessionOnlyId ?? crypto.randomUUID();
-    if (fromDatabase === undefined) await this.keep(id);
+    const fromDatabase = await this.readKept();
+    const id = stored || fromDatabase || this.sessionOnlyId || crypto.randomUUID();
+    if (fromDatabase !== id) await this.keep(id);
     if (stored !== id) {
       try {
         storage?.setItem(storageKey, id);
@@ -58,7 +59,7 @@ export class WebDeviceIdentity implements DeviceIdentity {
         this.sessionOnlyId ??= id;
       }
     }
-    if (!storage && fromDatabase === undefined) this.sessionOnlyId ??= id;
+    if (!storage) this.sessionOnlyId ??= id;
     return id;
   }
 
