@@ -54,6 +54,11 @@ test('a full storage is said in plain words, the line stays, and storing goes on
     "This phone's storage is full, so the payslip could not be stored for offline reading. Free some space on the phone.",
   );
   await expect(page.locator('ion-toast')).not.toContainText('SQLITE');
+  await expect(
+    topScreen(page).getByText(
+      'This payslip could not be stored on this phone: its storage is full. Free some space and open it again.',
+    ),
+  ).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.goBack();
 

@@ -47,6 +47,8 @@ const black = 0xff000000;
 
 export const notStoredText =
   'This payslip is not stored on this phone yet. Open it once while online.';
+export const storageFullText =
+  'This payslip could not be stored on this phone: its storage is full. Free some space and open it again.';
 
 /** What the screen draws of what its controller delivered. */
 interface PayslipView {
@@ -54,7 +56,8 @@ interface PayslipView {
   readonly model: PayslipCompositeModel | undefined;
   /** The buttons card's state: the one at the first build, then each new PayslipLoaded. */
   readonly loaded: PayslipLoaded | undefined;
-  readonly notStored: boolean;
+  /** Why there is nothing to show: never stored, or no room to store it. */
+  readonly notStored: 'never' | 'storageFull' | undefined;
 }
 
 /**
@@ -69,7 +72,7 @@ function usePayslipView(bloc: PayslipBloc, props: PayslipPageProps): Store<Paysl
       new Store<PayslipView>({
         model: undefined,
         loaded: bloc.state instanceof PayslipLoaded ? bloc.state : undefined,
-        notStored: false,
+        notStored: undefined,
       }),
   );
   const { employeeId, payrollDate } = props;
@@ -207,7 +210,7 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
       showToast(state.message, 'error');
     } else if (state instanceof PayslipNotStored) {
       if (state.employeeId === props.employeeId && state.payrollDate === props.payrollDate) {
-        change({ notStored: true });
+        change({ notStored: state.storageFull ? 'storageFull' : 'never' });
       }
     } else if (state instanceof PayslipDownloadDirectoryFound) {
       if (state.isOnline) {
@@ -248,8 +251,10 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
         />
       }
     >
-      {model === undefined && notStored && (
-        <p style={{ padding: 16, textAlign: 'center' }}>{notStoredText}</p>
+      {model === undefined && notStored !== undefined && (
+        <p style={{ padding: 16, textAlign: 'center' }}>
+          {notStored === 'storageFull' ? storageFullText : notStoredText}
+        </p>
       )}
       {model !== undefined && (
         <div style={{ paddingBottom: 80 }}>
