@@ -181,6 +181,35 @@ describe('admin API', () => {
     ).toBe(409);
   });
 
+  it('numbers the lines of each payslip from 1, changing their checksums', async () => {
+    const token = await sim.register('device-1');
+    const payslipUrl = (payrollDate: string) =>
+      `/payslips/payslip/v2/get/${demo.emp1.accountId}/2311/${payrollDate}`;
+    const lineIds = async (payrollDate: string) => {
+      const payslip = (
+        await sim.authed(token, { method: 'GET', url: payslipUrl(payrollDate) })
+      ).json<Record<'earnings' | 'deductions' | 'contributions', { id: number }[]>>();
+      return [payslip.earnings, payslip.deductions, payslip.contributions].map((lines) =>
+        lines.map((line) => line.id),
+      );
+    };
+    const before = await lineIds('2025-05-25');
+    expect(before.flat().every((id) => id > 3)).toBe(true);
+    const numbered = await post('/__admin/payslips/number-lines', {
+      employeeId: 2311,
+      payrollDates: ['2025-05-25', '2025-06-25'],
+    });
+    expect(numbered.statusCode).toBe(200);
+    const ids = await lineIds('2025-05-25');
+    expect(ids).toEqual(before.map((lines) => lines.map((_id, index) => index + 1)));
+    // The other payslip's lines start from 1 too.
+    expect((await lineIds('2025-06-25')).map((lines) => lines[0])).toEqual([1, 1, 1]);
+    expect(Object.keys(numbered.json<{ checksums: object }>().checksums)).toEqual([
+      '2025-05-25',
+      '2025-06-25',
+    ]);
+  });
+
   describe('many payslips at once', () => {
     const dateList = async (token: string) =>
       (

@@ -573,6 +573,34 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       },
     );
 
+    // A payroll system that numbers the lines of each payslip from 1, so that payslips share
+    // line ids; the checksums change with the ids.
+    app.post<{ Body: { employeeId: number; payrollDates: string[] } }>(
+      '/payslips/number-lines',
+      {
+        schema: {
+          body: obj({
+            employeeId: int,
+            payrollDates: { type: 'array', items: str, minItems: 1, maxItems: 5000 },
+          }),
+          response: ok,
+        },
+      },
+      (request) => {
+        const checksums: Record<string, string> = {};
+        for (const payrollDate of request.body.payrollDates) {
+          const payslip = payslipOf(request.body.employeeId, payrollDate);
+          for (const lines of [payslip.earnings, payslip.deductions, payslip.contributions]) {
+            lines.forEach((line, index) => {
+              line.id = index + 1;
+            });
+          }
+          checksums[payrollDate] = state.checksum(payslip);
+        }
+        return { checksums };
+      },
+    );
+
     app.post<{ Body: { employeeId: number; payrollDate: string } }>(
       '/payslips/remove',
       { schema: { body: obj({ employeeId: int, payrollDate: str }), response: ok } },

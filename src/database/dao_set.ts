@@ -1,5 +1,6 @@
 import { AccountDao } from './dao/account_dao';
 import { AppSettingDao } from './dao/app_setting_dao';
+import { DeviceIdentityDao } from './dao/device_identity_dao';
 import { MainMenuDao } from './dao/main_menu_dao';
 import { PayslipAdditionalInfoDao } from './dao/payslip_additional_info_dao';
 import { PayslipDao } from './dao/payslip_dao';
@@ -13,7 +14,7 @@ import {
 import { PayslipContribution, PayslipDeduction, PayslipEarning } from './entities/payslip_line';
 import type { SqlDriver } from './sql_driver';
 
-/** The nine data-access objects over one connection, each made on first access. */
+/** The data-access objects over one connection, each made on first access. */
 export class DaoSet {
   private account?: AccountDao;
   private appSetting?: AppSettingDao;
@@ -24,6 +25,7 @@ export class DaoSet {
   private payslipDeduction?: PayslipDeductionDao;
   private payslipContribution?: PayslipContributionDao;
   private payslipAdditionalInfo?: PayslipAdditionalInfoDao;
+  private deviceIdentity?: DeviceIdentityDao;
 
   constructor(protected readonly driver: SqlDriver) {}
 
@@ -69,5 +71,9 @@ export class DaoSet {
    */
   laterDao<T>(make: (driver: SqlDriver) => T): T {
     return make(this.driver);
+  }
+
+  get deviceIdentityDao(): DeviceIdentityDao {
+    return (this.deviceIdentity ??= new DeviceIdentityDao(this.driver));
   }
 }

@@ -1,3 +1,4 @@
+import { findKeptDeviceId } from './dao/device_identity_dao';
 import { DaoSet } from './dao_set';
 import { GatedDriver } from './gated_driver';
 import { creationBatch, databaseFileName, rebuildBatch, schemaVersion } from './schema';
@@ -126,7 +127,7 @@ async function prepare(driver: SqlDriver, fileName: string): Promise<void> {
   if (version === 0) {
     await driver.batch(creationBatch());
   } else if (version > 0 && version < schemaVersion) {
-    await driver.batch(rebuildBatch());
+    await driver.batch(rebuildBatch(await findKeptDeviceId(driver, true)));
   } else {
     throw new DatabaseVersionError(fileName, version);
   }

@@ -1,7 +1,7 @@
 import type { SqlStatement } from './sql_driver';
 
 export const databaseFileName = 'Wagebook.db';
-export const schemaVersion = 8;
+export const schemaVersion = 9;
 
 /** The tables of a new file, created in this order. */
 export const createStatements: readonly string[] = [
@@ -11,10 +11,12 @@ export const createStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `AppSetting` (`name` TEXT NOT NULL, `value` TEXT NOT NULL, PRIMARY KEY (`name`))',
   'CREATE TABLE IF NOT EXISTS `PayslipDate` (`employeeId` INTEGER NOT NULL, `employerName` TEXT NOT NULL, `payrollDate` TEXT NOT NULL, `displayPayrollDate` TEXT NOT NULL, `checksum` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`))',
   'CREATE TABLE IF NOT EXISTS `Payslip` (`employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displayPayrollDate` TEXT NOT NULL, `reconNettPay` REAL NOT NULL, `totalEarnings` REAL NOT NULL, `totalContributions` REAL NOT NULL, `totalDeductions` REAL NOT NULL, `totalNettPay` REAL NOT NULL, `reconValue` REAL NOT NULL, `hasAdditionalInfo` INTEGER NOT NULL, `isBalanced` INTEGER NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`))',
-  'CREATE TABLE IF NOT EXISTS `PayslipContribution` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`id`))',
-  'CREATE TABLE IF NOT EXISTS `PayslipDeduction` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`id`))',
-  'CREATE TABLE IF NOT EXISTS `PayslipEarning` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, `qty` REAL NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `PayslipContribution` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `id`))',
+  'CREATE TABLE IF NOT EXISTS `PayslipDeduction` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `id`))',
+  'CREATE TABLE IF NOT EXISTS `PayslipEarning` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, `qty` REAL NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `id`))',
   'CREATE TABLE IF NOT EXISTS `PayslipAdditionalInfo` (`employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `fieldNo` TEXT NOT NULL, `fieldValue` TEXT NOT NULL, `position` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `fieldNo`, `position`))',
+  // The device's own identifier where the system gives none that lasts (a browser): one row.
+  'CREATE TABLE IF NOT EXISTS `DeviceIdentity` (`id` INTEGER NOT NULL, `deviceId` TEXT NOT NULL, PRIMARY KEY (`id`))',
 ];
 
 export const tableNames: readonly string[] = [
@@ -28,6 +30,7 @@ export const tableNames: readonly string[] = [
   'PayslipDeduction',
   'PayslipEarning',
   'PayslipAdditionalInfo',
+  'DeviceIdentity',
 ];
 
 function statement(sql: string): SqlStatement {
@@ -45,12 +48,31 @@ export function creationBatch(): SqlStatement[] {
 
 /**
  * The file only caches what the services hold (the account comes back from the device service),
- * so an older layout is dropped and made afresh rather than migrated.
+ * so an older layout is dropped and made afresh rather than migrated. Only the device's
+ * identifier, `deviceId`, is kept: by it the service gives the account back.
  */
-export function rebuildBatch(): SqlStatement[] {
+export function rebuildBatch(deviceId?: string): SqlStatement[] {
   return [
     ...tableNames.map((name) => statement(`DROP TABLE IF EXISTS \`${name}\``)),
     ...createStatements.map(statement),
+    ...(deviceId === undefined ? [] : [keepDeviceIdStatement(deviceId)]),
     markCurrent,
   ];
 }
+
+/** Keeps `deviceId` as the device's identifier. */
+export function keepDeviceIdStatement(deviceId: string): SqlStatement {
+  return {
+    sql: 'INSERT OR REPLACE INTO `DeviceIdentity` (`id`, `deviceId`) VALUES (1, ?)',
+    params: [deviceId],
+  };
+}
+
+/**
+ * The queries that find the device's identifier in a file, best first: its own row, then the
+ * account's, whose key is that identifier. Each gives one column, `deviceId`.
+ */
+export const keptDeviceIdQueries: readonly string[] = [
+  'SELECT deviceId FROM DeviceIdentity WHERE id = 1',
+  'SELECT id AS deviceId FROM Account LIMIT 1',
+];

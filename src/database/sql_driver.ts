@@ -15,6 +15,11 @@ export interface SqlStatement {
  * write that was not awaited is still seen by a read issued after it.
  */
 export interface SqlDriver {
+  /**
+   * True when `batch` and `queryEach` each take several calls to the connection (the phones'
+   * plugin has no single call for them), between which another statement could run.
+   */
+  readonly stepwise?: boolean;
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**

@@ -54,6 +54,85 @@ describe('web device identity', () => {
     debug.mockRestore();
   });
 
+  /** The database's copy, with the order in which it and the browser's storage were written. */
+  function keptCopy(initial?: string, failing = false) {
+    const writes: string[] = [];
+    let value = initial;
+    return {
+      writes,
+      get value() {
+        return value;
+      },
+      read: () => (failing ? Promise.reject(new Error('not open')) : Promise.resolve(value)),
+      keep: (id: string) => {
+        if (failing) return Promise.reject(new Error('not open'));
+        writes.push(`database ${id}`);
+        value = id;
+        return Promise.resolve();
+      },
+    };
+  }
+
+  it.each([
+    // The browser lost its copy in a crash: the database's is the device's.
+    ['lost by the browser', undefined, 'kept-1', 'kept-1'],
+    ['in both', 'kept-1', 'kept-1', 'kept-1'],
+    // Only a file rebuilt, or first opened by this version, lacks it: the browser's is kept.
+    ['only in the browser', 'stored-1', undefined, 'stored-1'],
+    // The browser's copy, where it has one, is the one the device has been using.
+    ['in the two, told apart', 'stored-1', 'kept-1', 'stored-1'],
+  ])(
+    'an identifier %s is the one given, and both copies hold it',
+    async (_case, stored, kept, id) => {
+      const storage = memoryStorage();
+      if (stored !== undefined) storage.setItem('wagebook.deviceId', stored);
+      const database = keptCopy(kept);
+      expect(
+        await new WebDeviceIdentity(
+          () => storage,
+          () => '',
+          database,
+        ).identifier(),
+      ).toBe(id);
+      expect(storage.items.get('wagebook.deviceId')).toBe(id);
+      expect(database.value).toBe(id);
+    },
+  );
+
+  it('a new identifier is in the database before it is given out, and made once', async () => {
+    const storage = memoryStorage();
+    const database = keptCopy();
+    const identity = new WebDeviceIdentity(
+      () => storage,
+      () => '',
+      database,
+    );
+    const [first, second] = await Promise.all([identity.identifier(), identity.identifier()]);
+    expect(second).toBe(first);
+    expect(database.writes).toEqual([`database ${first}`]);
+    // A later start whose browser storage was lost finds it again.
+    expect(
+      await new WebDeviceIdentity(
+        () => memoryStorage(),
+        () => '',
+        database,
+      ).identifier(),
+    ).toBe(first);
+  });
+
+  it("falls back to the browser's copy when the database cannot be reached", async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const storage = memoryStorage();
+    storage.setItem('wagebook.deviceId', 'stored-1');
+    const identity = new WebDeviceIdentity(
+      () => storage,
+      () => '',
+      keptCopy(undefined, true),
+    );
+    expect(await identity.identifier()).toBe('stored-1');
+    debug.mockRestore();
+  });
+
   it.each([
     [
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',

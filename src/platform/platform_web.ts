@@ -1,6 +1,7 @@
 import { WebAppProcess } from './app_process_web';
 import { WebAppUpdates } from './app_updates_web';
 import { WebAudioPlayer } from './audio_player_web';
+import type { KeptDeviceId } from './device_identity';
 import { WebDeviceIdentity } from './device_identity_web';
 import { WebDirectories } from './directories_web';
 import { WebDownloadManager } from './download_manager_web';
@@ -14,11 +15,17 @@ import { portNameServer } from './port_name_server';
 import { WebPushMessaging } from './push_messaging_web';
 import { WebStoredDataKeeper } from './stored_data_web';
 
-/** The facilities of a browser (the PWA); `pushUri` is the push channel's base address. */
-export function createWebPlatform(pushUri: string): Platform {
+/**
+ * The facilities of a browser (the PWA); `pushUri` is the push channel's base address, and
+ * `keptDeviceId` where the device's identifier is kept besides the browser's storage.
+ */
+export function createWebPlatform(pushUri: string, keptDeviceId?: KeptDeviceId): Platform {
   return {
     os: 'web',
-    deviceIdentity: registerFacility('device identity', () => new WebDeviceIdentity()),
+    deviceIdentity: registerFacility(
+      'device identity',
+      () => new WebDeviceIdentity(undefined, undefined, keptDeviceId),
+    ),
     push: registerFacility('push messaging', () => new WebPushMessaging(pushUri)),
     playServices: noPlayServices,
     permissions: registerFacility('permissions', () => new WebPermissions()),

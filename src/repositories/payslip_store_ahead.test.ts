@@ -100,10 +100,15 @@ describe('storing ahead', () => {
     expect(world.driver.batches).toBe(Math.ceil(keys.length / 3));
     expect(world.driver.statements.filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
     expect(progress[0]).toEqual(
-      new StoreAheadProgress({ stored: 0, total: keys.length, running: true }),
+      new StoreAheadProgress({ stored: 0, total: keys.length, running: true, storageFull: false }),
     );
     expect(progress.at(-1)).toEqual(
-      new StoreAheadProgress({ stored: keys.length, total: keys.length, running: false }),
+      new StoreAheadProgress({
+        stored: keys.length,
+        total: keys.length,
+        running: false,
+        storageFull: false,
+      }),
     );
     const counts = progress.map((p) => p.stored);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
@@ -160,7 +165,7 @@ describe('storing ahead', () => {
     // Nothing more is asked for once the service has gone away.
     expect(sent.filter((path) => path.includes('/getChecksum/'))).toHaveLength(3);
     expect(progress.at(-1)).toEqual(
-      new StoreAheadProgress({ stored: 2, total: keys.length, running: false }),
+      new StoreAheadProgress({ stored: 2, total: keys.length, running: false, storageFull: false }),
     );
 
     await world.admin('offline', { service: 'payslips', offline: false });
@@ -170,22 +175,52 @@ describe('storing ahead', () => {
     expect(downloads()).toEqual(keys.slice(2));
   });
 
-  it('an opening of a payslip being stored waits for it instead of fetching it again', async () => {
+  it('an opening of a payslip whose storing ahead has stalled fetches it itself at once', async () => {
     const [newest] = serviceKeys();
     const [employeeId, payrollDate] = (newest ?? '').split('|');
+    // Only the first request for it, storing ahead's, is held up.
     await world.admin('faults', {
       path: `/payslips${getPath(Number(employeeId), payrollDate ?? '')}`,
+      kind: 'delay',
+      delayMs: 2_000,
+    });
+    const run = storeAhead();
+    let runEnded = false;
+    void run.then(() => (runEnded = true));
+    await until(() => downloads().includes(newest ?? ''));
+
+    expect(await repository.refreshPayslip(Number(employeeId), payrollDate ?? '')).toBe(true);
+    expect(runEnded).toBe(false);
+    await repository.getLocalPayslip(Number(employeeId), payrollDate ?? '');
+    expect(downloads().filter((key) => key === newest)).toHaveLength(2);
+    const opened = await repository.getLocalChecksum(Number(employeeId), payrollDate ?? '');
+    await run;
+    // The late copy of storing ahead is dropped; every other payslip is stored.
+    expect(await storedKeys()).toEqual(serviceKeys());
+    expect(await repository.getLocalChecksum(Number(employeeId), payrollDate ?? '')).toBe(opened);
+  }, 10_000);
+
+  it('an opening of a payslip downloaded ahead and waiting for its transaction takes that copy', async () => {
+    const keys = serviceKeys();
+    const [newest, second] = keys.map((key) => key.split('|'));
+    const [employeeId, payrollDate] = [Number(newest?.[0]), newest?.[1] ?? ''];
+    // The newest is downloaded at once; its transaction waits for the second, which is slow.
+    await world.admin('faults', {
+      path: `/payslips${getPath(Number(second?.[0]), second?.[1] ?? '')}`,
       kind: 'delay',
       delayMs: 300,
     });
     const run = storeAhead();
-    await until(() => downloads().includes(newest ?? ''));
+    // The newest has been downloaded once the worker that fetched it asks for the third.
+    const [third] = keys.slice(2);
+    await until(() =>
+      sent.some((path) => path.endsWith(`/getChecksum/${third?.replace('|', '/') ?? ''}`)),
+    );
 
-    expect(await repository.refreshPayslip(Number(employeeId), payrollDate ?? '')).toBe(true);
-    // Stored by the time the opening returns, and downloaded once.
-    await repository.getLocalPayslip(Number(employeeId), payrollDate ?? '');
+    expect(await repository.refreshPayslip(employeeId, payrollDate)).toBe(true);
+    await repository.getLocalPayslip(employeeId, payrollDate);
     await run;
-    expect(downloads().filter((key) => key === newest)).toHaveLength(1);
+    expect(downloads().filter((key) => key === keys[0])).toHaveLength(1);
   });
 
   it('a payslip withdrawn while it waits for its transaction is not stored: no content outlives its row', async () => {
@@ -248,6 +283,43 @@ describe('storing ahead', () => {
     sent.length = 0;
     await storeAhead();
     expect(downloads()).toEqual(['2311|2025-05-25']);
+  });
+
+  it('a full storage stops it saying so, keeps the line, and it goes on once there is room', async () => {
+    repository = new PayslipsRepository(world.database, new HealthHelper(), notingDio(sent), {
+      requests: 1,
+      perTransaction: 1,
+      retryWhenFullMs: 50,
+    });
+    await world.admin('payslips/many', { employeeId: 1207, count: 40 });
+    await repository.refreshDates();
+    const keys = serviceKeys();
+    // No room beyond the pages the file has now.
+    const [pages] = await world.driver.query('PRAGMA page_count');
+    await world.driver.execute(`PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+    await storeAhead();
+
+    const stopped = progress.at(-1);
+    expect(stopped?.storageFull).toBe(true);
+    expect(stopped?.running).toBe(false);
+    const stored = (await storedKeys()).length;
+    expect(stopped?.stored).toBe(stored);
+    expect(stored).toBeGreaterThan(0);
+    expect(stored).toBeLessThan(keys.length);
+    expect(stopped?.statusText).toBe(
+      `The phone's storage is full: ${stored} of ${keys.length} payslips stored for offline reading. Free some space and the others will be stored.`,
+    );
+    // Nothing more is fetched once the storage is full.
+    expect(downloads()).toHaveLength(stored + 1);
+
+    // Room again: it goes on by itself and stores the rest.
+    await world.driver.execute('PRAGMA max_page_count = 1073741823');
+    await until(
+      () => progress.at(-1)?.running === false && progress.at(-1)?.stored === keys.length,
+    );
+    expect(await storedKeys()).toEqual(keys);
+    expect(progress.at(-1)?.storageFull).toBe(false);
+    expect(progress.at(-1)?.statusText).toBeUndefined();
   });
 
   it('does nothing while the service is offline', async () => {

@@ -1,4 +1,5 @@
 import type { PayslipDate } from '../database/entities/payslip_date';
+import { StorageFullError } from '../models/payslips/payslip_store_errors';
 import { StoreAheadProgress } from '../models/payslips/store_ahead_progress';
 import type { PayslipResult } from '../services/payslips_records';
 
@@ -20,6 +21,7 @@ export interface StoreAheadSource {
   /**
    * Replaces those of the payslips still listed, and their checksums, in one transaction, each
    * whole or not at all; gives those it stored. One that has left the list meanwhile is dropped.
+   * Fails with `StorageFullError` when the storage has no room for them.
    */
   store(payslips: readonly DownloadedPayslip[]): Promise<readonly DownloadedPayslip[]>;
 }
@@ -29,12 +31,16 @@ export interface StoreAheadLimits {
   readonly requests: number;
   /** Payslips written per transaction. */
   readonly perTransaction: number;
+  /** How long to wait before trying again after the storage was found full. */
+  readonly retryWhenFullMs?: number;
 }
 
 // A commit costs about as much as writing a few hundred rows in the browser's storage, so the
 // time to store a list falls with every payslip added to a transaction; sixteen still report
 // progress often and keep an opening that waits for its batch short.
 const defaultLimits: StoreAheadLimits = { requests: 3, perTransaction: 16 };
+// Space comes back when the user frees some; looking twice a minute costs next to nothing.
+const defaultRetryWhenFullMs = 30_000;
 
 function keyOf(employeeId: number, payrollDate: string): string {
   return `${employeeId}|${payrollDate}`;
@@ -52,16 +58,26 @@ interface Waiting extends DownloadedPayslip {
  * that has left the list since. It stops quietly when the service goes offline; the next run
  * carries on from what is stored.
  *
- * It also keeps one payslip from being fetched twice: `exclusive` runs the opening of a payslip
- * after the storing of that payslip has finished, and storing skips a payslip being opened.
+ * An opening of a payslip never waits for a download of storing ahead, which may be slow or
+ * stalled: it fetches the payslip itself at once (`exclusive`), and the copy storing ahead was
+ * fetching is dropped. A copy already downloaded, waiting only for its transaction, is written at
+ * once and taken instead. Storing skips a payslip being opened.
  */
 export class PayslipStoreAhead {
-  private readonly busy = new Map<string, Promise<void>>();
+  /** The payslips storing ahead is fetching or writing; `downloaded` once only its write is left. */
+  private readonly busy = new Map<string, { downloaded: boolean; finished: Promise<void> }>();
+  /** How many openings of each payslip are under way. */
+  private readonly opening = new Map<string, number>();
+  /** How many openings of each payslip have started, so a fetch knows one began meanwhile. */
+  private readonly openings = new Map<string, number>();
   private run: Promise<void> | undefined;
   private again = false;
   private report: (progress: StoreAheadProgress) => void = () => undefined;
   /** Writes what is downloaded at once, for an opening that waits for it. */
   private hurry: () => void = () => undefined;
+  /** The storage was full at the last write; stays so until a write goes in. */
+  private full = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly source: StoreAheadSource,
@@ -74,6 +90,8 @@ export class PayslipStoreAhead {
    */
   start(report: (progress: StoreAheadProgress) => void): Promise<void> {
     this.report = report;
+    clearTimeout(this.retry);
+    this.retry = undefined;
     if (this.run) {
       this.again = true;
       return this.run;
@@ -91,22 +109,27 @@ export class PayslipStoreAhead {
   }
 
   /**
-   * Runs `work` for one payslip once storing that payslip (or another opening of it) is done,
-   * and keeps storing ahead away from it meanwhile.
+   * Runs `work`, the opening of one payslip, at once, or, when storing ahead has that payslip
+   * downloaded and waiting for its transaction, once that transaction is written. Storing ahead
+   * keeps away from the payslip meanwhile, and drops a copy of it that it was still fetching.
    */
   exclusive<T>(employeeId: number, payrollDate: string, work: () => Promise<T>): Promise<T> {
     const key = keyOf(employeeId, payrollDate);
-    const before = this.busy.get(key) ?? Promise.resolve();
-    if (this.busy.has(key)) this.hurry();
+    const ahead = this.busy.get(key);
+    let before: Promise<void> = Promise.resolve();
+    if (ahead?.downloaded === true) {
+      this.hurry();
+      before = ahead.finished;
+    }
+    this.opening.set(key, (this.opening.get(key) ?? 0) + 1);
+    this.openings.set(key, (this.openings.get(key) ?? 0) + 1);
     const result = before.then(work);
-    const settled = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.busy.set(key, settled);
-    void settled.then(() => {
-      if (this.busy.get(key) === settled) this.busy.delete(key);
-    });
+    const ended = (): void => {
+      const left = (this.opening.get(key) ?? 1) - 1;
+      if (left > 0) this.opening.set(key, left);
+      else this.opening.delete(key);
+    };
+    void result.then(ended, ended);
     return result;
   }
 
@@ -119,6 +142,19 @@ export class PayslipStoreAhead {
     } catch {
       // The store or the online check failed; the next synchronisation tries again.
     }
+    if (this.full) this.retryLater();
+  }
+
+  /** With the storage full, goes on by itself once the user has made room. */
+  private retryLater(): void {
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      void this.start(this.report);
+    }, this.limits.retryWhenFullMs ?? defaultRetryWhenFullMs);
+  }
+
+  private progress(stored: number, total: number, running: boolean): StoreAheadProgress {
+    return new StoreAheadProgress({ stored, total, running, storageFull: this.full });
   }
 
   /** Whether a synchronisation asked for another pass meanwhile; the request is used up. */
@@ -128,37 +164,51 @@ export class PayslipStoreAhead {
     return again;
   }
 
-  /** One pass over the list; ends early, quietly, when the service stops answering. */
+  /**
+   * One pass over the list; ends early, quietly, when the service stops answering, and early,
+   * saying so, when the storage is full.
+   */
   private async pass(rows: readonly PayslipDate[]): Promise<void> {
     const total = rows.length;
     let stored = rows.filter((row) => row.checksum !== '').length;
     const queue = [...rows];
     let waiting: Waiting[] = [];
     let offline = false;
-    this.report(new StoreAheadProgress({ stored, total, running: true }));
+    let full = false;
+    this.report(this.progress(stored, total, true));
 
+    // Never fails: a full storage ends the pass instead.
     const flush = async (): Promise<void> => {
       const batch = waiting;
       waiting = [];
       if (batch.length === 0) return;
-      const written = await this.write(batch);
-      stored += written.filter((item) => !item.wasStored).length;
+      try {
+        const written = await this.write(batch);
+        stored += written.filter((item) => !item.wasStored).length;
+        this.full = false;
+      } catch {
+        // Only a full storage reaches here; the rest is dropped until there is room.
+        full = true;
+        this.full = true;
+      }
       for (const item of batch) item.done();
-      this.report(new StoreAheadProgress({ stored, total, running: true }));
+      this.report(this.progress(stored, total, true));
     };
 
     const fetchOne = async (row: PayslipDate): Promise<void> => {
       const { employeeId, payrollDate } = row;
       const key = keyOf(employeeId, payrollDate);
-      if (this.busy.has(key)) return; // being opened; the opening stores it
+      if (this.opening.has(key)) return; // being opened; the opening stores it
+      const openedBefore = this.openings.get(key) ?? 0;
       let done!: () => void;
       const finished = new Promise<void>((resolve) => {
         done = () => {
-          if (this.busy.get(key) === finished) this.busy.delete(key);
+          if (this.busy.get(key) === entry) this.busy.delete(key);
           resolve();
         };
       });
-      this.busy.set(key, finished);
+      const entry = { downloaded: false, finished };
+      this.busy.set(key, entry);
       try {
         // The checksum of the pass's list: the database is left to the writes meanwhile. A
         // payslip opened since then is fetched again, needlessly but harmlessly; one that has
@@ -170,6 +220,12 @@ export class PayslipStoreAhead {
           return;
         }
         const payslip = await this.source.download(employeeId, payrollDate);
+        if ((this.openings.get(key) ?? 0) !== openedBefore) {
+          // Opened meanwhile: the opening fetched and stored its own copy.
+          done();
+          return;
+        }
+        entry.downloaded = true;
         waiting.push({
           employeeId,
           payrollDate,
@@ -188,7 +244,9 @@ export class PayslipStoreAhead {
 
     this.hurry = () => void flush();
     const worker = async (): Promise<void> => {
-      for (let row = queue.shift(); row && !offline; row = queue.shift()) await fetchOne(row);
+      for (let row = queue.shift(); row && !offline && !full; row = queue.shift()) {
+        await fetchOne(row);
+      }
     };
     try {
       await Promise.all(Array.from({ length: this.limits.requests }, worker));
@@ -196,22 +254,27 @@ export class PayslipStoreAhead {
       this.hurry = () => undefined;
       await flush();
     }
-    this.report(new StoreAheadProgress({ stored, total, running: false }));
+    this.report(this.progress(stored, total, false));
   }
 
-  /** Writes a batch as one transaction; when that fails, each payslip on its own. */
+  /**
+   * Writes a batch as one transaction; when that fails, each payslip on its own. Fails only with
+   * `StorageFullError`, when the storage has no room for them.
+   */
   private async write(batch: readonly Waiting[]): Promise<readonly Waiting[]> {
     try {
       const stored = new Set(await this.source.store(batch));
       return batch.filter((item) => stored.has(item));
-    } catch {
+    } catch (error: unknown) {
+      if (error instanceof StorageFullError) throw error;
       // Rolled back as a whole; find the payslip that cannot be stored.
     }
     const written: Waiting[] = [];
     for (const item of batch) {
       try {
         if ((await this.source.store([item])).includes(item)) written.push(item);
-      } catch {
+      } catch (error: unknown) {
+        if (error instanceof StorageFullError) throw error;
         // Dropped; its checksum stays, so the next run fetches it again.
       }
     }

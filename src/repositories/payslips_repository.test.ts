@@ -9,6 +9,7 @@ import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_i
 import {
   PayslipNotListedError,
   PayslipNotStoredError,
+  StorageFullError,
 } from '../models/payslips/payslip_store_errors';
 import { TransportFailure } from '../models/service_failure';
 import { RecordingDriver } from '../testing/database_support';
@@ -440,18 +441,140 @@ describe('refreshPayslip', () => {
     ]);
   });
 
-  it('a line id already stored for another payslip moves to the newer payslip', async () => {
-    await storeDate(1207, '2025-12-31');
+  describe('two payslips whose lines the service numbers alike', () => {
+    // The same line ids on both payslips, in every line table.
+    const numbered = (payrollDate: string, nett: number) =>
+      payslipJson(1207, payrollDate, {
+        earnings: [
+          {
+            id: 1,
+            earningId: 1,
+            displaySequence: 1,
+            nettValue: nett,
+            description: 'Basic',
+            qty: 0,
+          },
+          {
+            id: 2,
+            earningId: 4,
+            displaySequence: 2,
+            nettValue: 5,
+            description: 'Overtime',
+            qty: 2,
+          },
+        ],
+        deductions: [
+          { id: 1, cashbookId: 101, displaySequence: 1, nettValue: nett / 10, description: 'PAYE' },
+        ],
+        contributions: [
+          { id: 1, cashbookId: 201, displaySequence: 1, nettValue: nett / 100, description: 'UIF' },
+        ],
+      });
+    const december = numbered('2025-12-31', 1000);
+    const january = numbered('2026-01-31', 2000);
+
+    async function linesOf(payrollDate: string): Promise<unknown[]> {
+      return [
+        (await repository.getLocalEarnings(1207, payrollDate)).map((line) => line.nettValue),
+        (await repository.getLocalDeductions(1207, payrollDate)).map((line) => line.nettValue),
+        (await repository.getLocalContributions(1207, payrollDate)).map((line) => line.nettValue),
+      ];
+    }
+
+    it.each([
+      [
+        'opened one after the other',
+        async () => {
+          server.enqueue(...download('a', december), ...download('b', january));
+          await repository.refreshPayslip(1207, '2025-12-31');
+          await repository.refreshPayslip(1207, '2026-01-31');
+        },
+      ],
+      [
+        'stored ahead in one batch',
+        async () => {
+          await repository.replaceListedPayslips([
+            {
+              employeeId: 1207,
+              payrollDate: '2025-12-31',
+              payslip: payslipResult(1207, '2025-12-31', december),
+              checksum: 'a',
+            },
+            {
+              employeeId: 1207,
+              payrollDate: '2026-01-31',
+              payslip: payslipResult(1207, '2026-01-31', january),
+              checksum: 'b',
+            },
+          ]);
+        },
+      ],
+      [
+        'stored one by one',
+        async () => {
+          await repository.insertLocalPayslip(payslipResult(1207, '2026-01-31', january));
+          await repository.insertLocalPayslip(payslipResult(1207, '2025-12-31', december));
+        },
+      ],
+    ])('%s: both keep all their lines, also offline', async (_case, store) => {
+      await storeDate(1207, '2025-12-31');
+      await storeDate(1207, '2026-01-31');
+      await store();
+      expect(await linesOf('2025-12-31')).toEqual([[1000, 5], [100], [10]]);
+      expect(await linesOf('2026-01-31')).toEqual([[2000, 5], [200], [20]]);
+
+      // Read again from the file by a new start, offline.
+      const reopened = new PayslipsRepository(database);
+      server.enqueue(offline);
+      expect(await reopened.refreshPayslip(1207, '2025-12-31')).toBe(false);
+      expect(
+        (await reopened.getLocalEarnings(1207, '2025-12-31')).map((line) => line.description),
+      ).toEqual(['Basic', 'Overtime']);
+    });
+
+    it('replacing or deleting one leaves the lines of the other', async () => {
+      await storeDate(1207, '2025-12-31');
+      await storeDate(1207, '2026-01-31');
+      await repository.insertLocalPayslip(payslipResult(1207, '2025-12-31', december));
+      await repository.insertLocalPayslip(payslipResult(1207, '2026-01-31', january));
+      server.enqueue(...download('c', numbered('2026-01-31', 3000)));
+      await repository.refreshPayslip(1207, '2026-01-31');
+      expect(await linesOf('2025-12-31')).toEqual([[1000, 5], [100], [10]]);
+      expect(await linesOf('2026-01-31')).toEqual([[3000, 5], [300], [30]]);
+      await repository.deleteLocalPayslip(1207, '2026-01-31');
+      expect(await linesOf('2026-01-31')).toEqual([[], [], []]);
+      expect(await linesOf('2025-12-31')).toEqual([[1000, 5], [100], [10]]);
+    });
+  });
+});
+
+describe('a full storage', () => {
+  it('an opening that cannot store its payslip says so in plain words and keeps the old copy', async () => {
     await storeDate(1207, '2026-01-31');
-    const line = { id: 77, earningId: 1, displaySequence: 1, nettValue: 1, description: 'Shared' };
-    server.enqueue(
-      ...download('a', payslipJson(1207, '2025-12-31', { earnings: [line] })),
-      ...download('b', payslipJson(1207, '2026-01-31', { earnings: [line] })),
-    );
-    await repository.refreshPayslip(1207, '2025-12-31');
+    server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));
     await repository.refreshPayslip(1207, '2026-01-31');
-    expect(await repository.getLocalEarnings(1207, '2025-12-31')).toEqual([]);
-    expect(await repository.getLocalEarnings(1207, '2026-01-31')).toHaveLength(1);
+    const before = await storedCopy(1207, '2026-01-31');
+    const [pages] = await driver.query('PRAGMA page_count');
+    await driver.execute(`PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+    const bigger = payslipJson(1207, '2026-01-31', {
+      earnings: Array.from({ length: 400 }, (_, index) => ({
+        id: index + 1,
+        earningId: 1,
+        displaySequence: index,
+        nettValue: index,
+        description: `Line ${index} ${'x'.repeat(40)}`,
+        qty: 0,
+      })),
+    });
+    server.enqueue(...download('sum-2', bigger));
+
+    const opening = repository.refreshPayslip(1207, '2026-01-31');
+    await expect(opening).rejects.toBeInstanceOf(StorageFullError);
+    await expect(opening).rejects.toThrow(
+      "This phone's storage is full, so the payslip could not be stored for offline reading. Free some space on the phone.",
+    );
+    expect(await storedCopy(1207, '2026-01-31')).toEqual(before);
+    expect(await repository.getLocalChecksum(1207, '2026-01-31')).toBe('sum-1');
   });
 });
 

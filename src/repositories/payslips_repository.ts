@@ -30,7 +30,9 @@ import type { PayslipModel } from '../models/payslips/payslip_model';
 import {
   PayslipNotListedError,
   PayslipNotStoredError,
+  StorageFullError,
 } from '../models/payslips/payslip_store_errors';
+import { isStorageFull } from '../database/storage_full';
 import type { StoreAheadProgress } from '../models/payslips/store_ahead_progress';
 import {
   PayslipStoreAhead,
@@ -289,7 +291,7 @@ export class PayslipsRepository {
 
   /** Stores the payslip and its lines in one batch: all of it, or nothing. */
   async insertLocalPayslip(payslip: PayslipResult): Promise<void> {
-    await this.database.writeBatch((daos) => storePayslip(daos, payslip));
+    await storing(this.database.writeBatch((daos) => storePayslip(daos, payslip)));
     void this.storedData.keep();
   }
 
@@ -360,11 +362,13 @@ export class PayslipsRepository {
     payslip: PayslipResult,
     checksum: string,
   ): Promise<void> {
-    await this.database.writeBatch(async (daos) => {
-      await removePayslip(daos, employeeId, payrollDate);
-      await storePayslip(daos, payslip);
-      await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
-    });
+    await storing(
+      this.database.writeBatch(async (daos) => {
+        await removePayslip(daos, employeeId, payrollDate);
+        await storePayslip(daos, payslip);
+        await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);
+      }),
+    );
     // A payslip is stored: from now on the offline copy is worth keeping.
     void this.storedData.keep();
   }
@@ -374,7 +378,9 @@ export class PayslipsRepository {
    * payslip given twice, the later copy is stored.
    */
   async replaceLocalPayslips(payslips: readonly DownloadedPayslip[]): Promise<void> {
-    await this.database.writeBatch((daos) => replacePayslips(daos, latestCopies(payslips)));
+    await storing(
+      this.database.writeBatch((daos) => replacePayslips(daos, latestCopies(payslips))),
+    );
     if (payslips.length > 0) void this.storedData.keep();
   }
 
@@ -388,12 +394,14 @@ export class PayslipsRepository {
     payslips: readonly DownloadedPayslip[],
   ): Promise<DownloadedPayslip[]> {
     const latest = latestCopies(payslips);
-    const listed = await this.database.readThenWriteBatch(async (reads, writes) => {
-      const rows = await reads.payslipDateDao.getChecksums(latest);
-      const kept = latest.filter((_, index) => rows[index] !== undefined);
-      await replacePayslips(writes, kept);
-      return kept;
-    });
+    const listed = await storing(
+      this.database.readThenWriteBatch(async (reads, writes) => {
+        const rows = await reads.payslipDateDao.getChecksums(latest);
+        const kept = latest.filter((_, index) => rows[index] !== undefined);
+        await replacePayslips(writes, kept);
+        return kept;
+      }),
+    );
     if (listed.length > 0) void this.storedData.keep();
     return listed;
   }
@@ -425,6 +433,19 @@ export class PayslipsRepository {
 
   private client(): PayslipsClient {
     return new PayslipsClient(this.makeDio(), appSettings().payslipsUri);
+  }
+}
+
+/**
+ * The outcome of a write of payslip content; a failure for want of room says so in plain words
+ * (the driver's own text names an SQLite result code).
+ */
+async function storing<T>(write: Promise<T>): Promise<T> {
+  try {
+    return await write;
+  } catch (error: unknown) {
+    if (isStorageFull(error)) throw new StorageFullError({ cause: error });
+    throw error;
   }
 }
 

@@ -34,6 +34,10 @@ export const fetchTransport: HttpTransport = (url, request) =>
   fetch(url, {
     method: request.method,
     headers: request.headers,
+    // Past the browser's HTTP cache: the answers are the account's own and never reused, and a
+    // request the cache knows of would wait behind another one to the same address still
+    // under way (a slow download of storing ahead held the opening of that payslip up).
+    cache: 'no-store',
     ...(request.body !== undefined && { body: request.body }),
     signal: request.signal,
   });

@@ -44,8 +44,8 @@ export class PayslipLineDao<L extends StoredEntity> {
   }
 
   /**
-   * Deletes the lines of several payslips, reading the table once for all of them rather than
-   * once for each (the table has no index on the payslip's key), in one atomic batch.
+   * Deletes the lines of several payslips in one atomic batch, a few hundred payslips to a
+   * statement.
    */
   async deleteAllOf(payslips: readonly PayslipKey[]): Promise<void> {
     const statements: SqlStatement[] = [];
@@ -59,7 +59,7 @@ export class PayslipLineDao<L extends StoredEntity> {
     if (statements.length > 0) await this.access.batch(statements);
   }
 
-  /** Stores every line, replacing those of the same id, all or none. */
+  /** Stores every line, replacing the one of the same payslip and id, all or none. */
   insert(lines: readonly L[]): Promise<void> {
     return this.access.insertOrReplaceAll(lines);
   }

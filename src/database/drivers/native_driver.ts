@@ -3,12 +3,8 @@ import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { schemaVersion } from '../schema';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
 import { checkUserVersion } from '../sql_driver';
+import { ownTransaction, runNativeBatch } from './native_batch';
 import { newPassphrase, openSteps, type EncryptionFacts } from './store_encryption';
-
-// The plugin wraps each call in a transaction of its own unless told not to; ours are
-// savepoints, which nest inside the transactions of AppDatabase.
-const ownTransaction = false;
-const savepoint = 'wagebook_batch';
 
 function isRow(value: unknown): value is SqlRow {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -16,6 +12,9 @@ function isRow(value: unknown): value is SqlRow {
 
 /** SQLite on Android and iOS through @capacitor-community/sqlite. */
 export class NativeSqlDriver implements SqlDriver {
+  // A batch is three calls to the plugin and a multiple query one call per run.
+  readonly stepwise = true;
+
   private constructor(
     private readonly sqlite: SQLiteConnection,
     private readonly connection: SQLiteDBConnection,
@@ -57,23 +56,8 @@ export class NativeSqlDriver implements SqlDriver {
     return rowLists;
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<void> {
-    if (statements.length === 0) return;
-    await this.connection.execute(`SAVEPOINT ${savepoint}`, ownTransaction);
-    try {
-      await this.connection.executeSet(
-        statements.map((statement) => ({
-          statement: statement.sql,
-          values: [...statement.params],
-        })),
-        ownTransaction,
-      );
-    } catch (error: unknown) {
-      await this.connection.execute(`ROLLBACK TO ${savepoint}`, ownTransaction);
-      await this.connection.execute(`RELEASE ${savepoint}`, ownTransaction);
-      throw error;
-    }
-    await this.connection.execute(`RELEASE ${savepoint}`, ownTransaction);
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return runNativeBatch(this.connection, statements);
   }
 
   async getUserVersion(): Promise<number> {

@@ -27,3 +27,18 @@ export class PayslipNotStoredError extends Error {
     return this.message;
   }
 }
+
+/** A payslip could not be stored: the phone's storage is full. */
+export class StorageFullError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super(
+      "This phone's storage is full, so the payslip could not be stored for offline reading. Free some space on the phone.",
+      options,
+    );
+    this.name = 'StorageFullError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

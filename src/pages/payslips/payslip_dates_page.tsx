@@ -49,6 +49,13 @@ const storedAheadStyle: CSSProperties = {
   padding: '4px 8px',
 };
 
+// A full storage keeps payslips from being read offline: the user has something to do.
+const storageFullStyle: CSSProperties = {
+  ...storedAheadStyle,
+  color: '#b71c1c',
+  textAlign: 'left',
+};
+
 function rowLabel(row: PayslipDateListItemModel): string {
   return `${row.employerName} ${row.displayPayrollDate}`;
 }
@@ -159,13 +166,13 @@ export function PayslipDatesPage(): ReactNode {
         ) : undefined
       }
     >
-      {storedAhead?.running === true && (
-        <div role="status" style={storedAheadStyle}>
-          {`${storedAhead.stored} of ${storedAhead.total} payslips stored for offline reading`}
+      {storedAhead?.statusText !== undefined && (
+        <div role="status" style={storedAhead.storageFull ? storageFullStyle : storedAheadStyle}>
+          {storedAhead.statusText}
         </div>
       )}
       {/* Keeps the rows where they were when the line goes, so that no tap lands on another row. */}
-      {storedAhead?.running === false && (
+      {storedAhead !== undefined && storedAhead.statusText === undefined && (
         <div aria-hidden="true" style={storedAheadStyle}>
           {'\u00a0'}
         </div>

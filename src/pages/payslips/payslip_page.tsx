@@ -1,7 +1,7 @@
 import { IonCard } from '../../widgets/ionic/ion_card';
 import { IonCardContent } from '../../widgets/ionic/ion_card_content';
 import { download } from 'ionicons/icons';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PayslipBloc } from '../../blocs/payslips/payslip/payslip_bloc';
 import { OnGetDownloadDir, OnLoadPayslip } from '../../blocs/payslips/payslip/payslip_event';
 import {
@@ -12,7 +12,8 @@ import {
   PayslipLoading,
   PayslipNotStored,
 } from '../../blocs/payslips/payslip/payslip_state';
-import { useNavigator } from '../../core/navigator_host';
+import { busyOverlayBackPriority, onBackButton } from '../../core/back_button';
+import { useNavigator, usePopSelf, useScreenOnTop } from '../../core/navigator_host';
 import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import { Store } from '../../core/store';
 import { useStore } from '../../core/use_store';
@@ -47,6 +48,8 @@ const black = 0xff000000;
 
 export const notStoredText =
   'This payslip is not stored on this phone yet. Open it once while online.';
+export const storageFullText =
+  'This payslip could not be stored on this phone: its storage is full. Free some space and open it again.';
 
 /** What the screen draws of what its controller delivered. */
 interface PayslipView {
@@ -54,7 +57,8 @@ interface PayslipView {
   readonly model: PayslipCompositeModel | undefined;
   /** The buttons card's state: the one at the first build, then each new PayslipLoaded. */
   readonly loaded: PayslipLoaded | undefined;
-  readonly notStored: boolean;
+  /** Why there is nothing to show: never stored, or no room to store it. */
+  readonly notStored: 'never' | 'storageFull' | undefined;
   /** This page's last load failed (its toast said why). */
   readonly loadFailed: boolean;
 }
@@ -71,7 +75,7 @@ function usePayslipView(bloc: PayslipBloc, props: PayslipPageProps): Store<Paysl
       new Store<PayslipView>({
         model: undefined,
         loaded: bloc.state instanceof PayslipLoaded ? bloc.state : undefined,
-        notStored: false,
+        notStored: undefined,
         loadFailed: false,
       }),
   );
@@ -154,6 +158,34 @@ const collapsed: PanelFlags = {
   info: false,
 };
 
+/**
+ * Back leaves the screen while its payslip is loading too: the wait is the service's, and the
+ * user may give up on it. Everywhere else back does nothing under the busy overlay. Gives the
+ * flag that says whether the screen is loading.
+ */
+function useBackWhileLoading(): { current: boolean } {
+  const loading = useRef(false);
+  const onTop = useRef(false);
+  onTop.current = useScreenOnTop();
+  const popSelf = usePopSelf();
+  const leave = useRef(popSelf);
+  leave.current = popSelf;
+  useEffect(
+    () =>
+      onBackButton(
+        busyOverlayBackPriority + 1,
+        () => {
+          loading.current = false;
+          hideBusyOverlay();
+          leave.current();
+        },
+        () => loading.current && onTop.current,
+      ),
+    [],
+  );
+  return loading;
+}
+
 /** One payslip: balance warning, nett pay card, panels, the buttons card and the PDF download. */
 export function PayslipPage(props: PayslipPageProps): ReactNode {
   const bloc = useBloc(PayslipBloc);
@@ -164,21 +196,26 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
   const [expanded, setExpanded] = useState(collapsed);
   const change = (part: Partial<PayslipView>): void => view.set({ ...view.get(), ...part });
 
+  const loading = useBackWhileLoading();
+
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipLoading) {
-      change({ notStored: false, loadFailed: false });
+      loading.current = true;
+      change({ notStored: undefined, loadFailed: false });
       showBusyOverlay('Loading payslip...');
     } else if (state instanceof PayslipLoaded) {
+      loading.current = false;
       change({ loaded: state });
       hideBusyOverlay();
     } else if (state instanceof PayslipLoadFailed) {
+      loading.current = false;
       // Whether the service answers is not known now: no buttons that depend on it.
       change({ loaded: undefined, loadFailed: true });
       hideBusyOverlay();
       showToast(state.message, 'error');
     } else if (state instanceof PayslipNotStored) {
       if (state.employeeId === props.employeeId && state.payrollDate === props.payrollDate) {
-        change({ notStored: true });
+        change({ notStored: state.storageFull ? 'storageFull' : 'never' });
       }
     } else if (state instanceof PayslipDownloadDirectoryFound) {
       if (state.isOnline) {
@@ -222,10 +259,12 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
       }
     >
       {/* Nothing stored: offline that is what the user can change; online the load failed. */}
-      {model === undefined && notStored && !loadFailed && (
-        <p style={{ padding: 16, textAlign: 'center' }}>{notStoredText}</p>
+      {model === undefined && notStored !== undefined && !loadFailed && (
+        <p style={{ padding: 16, textAlign: 'center' }}>
+          {notStored === 'storageFull' ? storageFullText : notStoredText}
+        </p>
       )}
-      {model === undefined && notStored && loadFailed && (
+      {model === undefined && notStored !== undefined && loadFailed && (
         <LoadFailedNotice subject="This payslip" onTryAgain={load} />
       )}
       {model !== undefined && (

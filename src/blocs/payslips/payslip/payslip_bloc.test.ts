@@ -5,6 +5,7 @@ import { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { listedDate } from '../../../testing/service_samples';
 import { startSimulatorWorld, type SimulatorWorld } from '../../../testing/simulator_world';
 import { recordStates, type StateRecord } from '../../../testing/state_recorder';
+import { demo } from '../../../../simulator/seed';
 import { PayslipBloc, type DownloadFolders } from './payslip_bloc';
 import { OnGetDownloadDir, OnLoadPayslip } from './payslip_event';
 import {
@@ -14,7 +15,7 @@ import {
   PayslipLoadFailed,
   PayslipLoading,
   PayslipNotStored,
-  type PayslipState,
+  PayslipState,
 } from './payslip_state';
 
 // EMP001's payslip of June 2025 at Korvane Logistics: it has additional information.
@@ -242,6 +243,31 @@ describe('OnLoadPayslip', () => {
       [may, servicePayslip(may).totalNettPay],
       [june, servicePayslip(june).totalNettPay],
     ]);
+  });
+  it('an opening left while it loads gives way: the next one shows its own loading and end', async () => {
+    const may = '2025-05-25';
+    await repository.insertLocalDate(
+      listedDate(employeeId, may, '25 May 2025', 'Korvane Logistics (Pty) Ltd'),
+    );
+    // June's download is slow; May is opened while June still loads.
+    await world.admin('faults', {
+      path: `/payslips/payslip/v2/get/${demo.emp1.accountId}/${employeeId}/${june}`,
+      kind: 'delay',
+      delayMs: 500,
+    });
+    makeBloc();
+    bloc?.add(new OnLoadPayslip(employeeId, june));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    bloc?.add(new OnLoadPayslip(employeeId, may));
+    await bloc?.settled();
+    expect(states.seen).toStrictEqual([
+      new PayslipLoading(),
+      new PayslipState(),
+      new PayslipLoading(),
+      new PayslipLoaded(true),
+    ]);
+    // Both are stored and delivered all the same.
+    expect(models.seen.map((m) => m.payrollDate).sort()).toEqual([may, june]);
   });
 });
 

@@ -2,7 +2,10 @@ import { Bloc } from '../../../core/bloc';
 import { OutputStream } from '../../../core/output_stream';
 import { HealthHelper } from '../../../helpers/health_helper';
 import { PayslipCompositeModel } from '../../../models/payslips/payslip_composite_model';
-import { PayslipNotStoredError } from '../../../models/payslips/payslip_store_errors';
+import {
+  PayslipNotStoredError,
+  StorageFullError,
+} from '../../../models/payslips/payslip_store_errors';
 import { failureText } from '../../../models/service_failure';
 import type { PayslipsRepository } from '../../../repositories/payslips_repository';
 import { OnGetDownloadDir, OnLoadPayslip, type PayslipEvent } from './payslip_event';
@@ -38,6 +41,8 @@ function settledValue<T>(result: PromiseSettledResult<T>): T {
  */
 export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
   readonly payslip = new OutputStream<PayslipCompositeModel>();
+  /** Counts the openings, so that only the latest one's states are emitted. */
+  private openings = 0;
 
   constructor(
     private readonly repository: PayslipsRepository,
@@ -47,22 +52,33 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
     super(new PayslipState());
 
     this.on(OnLoadPayslip, async (event, emit) => {
+      // The states are those of the latest opening: one left while loading (back works then)
+      // must neither keep the next one from showing its overlay nor end that overlay for it.
+      const opening = ++this.openings;
+      if (this.state instanceof PayslipLoading) emit(new PayslipState());
       emit(new PayslipLoading());
       const { employeeId, payrollDate } = event;
       const { refreshed, stored } = this.repository.refreshAndRead(employeeId, payrollDate, () =>
         this.readStored(employeeId, payrollDate),
       );
       let outcome: PayslipState;
+      let storageFull = false;
       try {
         outcome = new PayslipLoaded(await refreshed);
       } catch (error: unknown) {
         outcome = new PayslipLoadFailed(failureText(error));
+        storageFull = error instanceof StorageFullError;
       }
       // The stored copy follows the outcome straight away, in the same turn, so that a screen
       // draws the two together: never the overlay gone over an empty screen for a frame.
       const reads = await stored;
-      emit(outcome);
-      this.publishStored(employeeId, payrollDate, reads, emit);
+      const latest = opening === this.openings;
+      if (latest) emit(outcome);
+      this.publishStored(
+        { employeeId, payrollDate, storageFull },
+        reads,
+        latest ? emit : () => undefined,
+      );
     });
 
     this.on(OnGetDownloadDir, async (_event, emit) => {
@@ -108,11 +124,11 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
    * the debug hook. Of several failures the first in the order read is the one reported.
    */
   private publishStored(
-    employeeId: number,
-    payrollDate: string,
+    opened: { employeeId: number; payrollDate: string; storageFull: boolean },
     reads: Awaited<ReturnType<PayslipBloc['readStored']>>,
     emit: (state: PayslipState) => void,
   ): void {
+    const { employeeId, payrollDate, storageFull } = opened;
     const [payslip, earnings, deductions, contributions, leftInfo, rightInfo] = reads;
     let model: PayslipCompositeModel;
     try {
@@ -128,7 +144,7 @@ export class PayslipBloc extends Bloc<PayslipEvent, PayslipState> {
       });
     } catch (error: unknown) {
       if (error instanceof PayslipNotStoredError) {
-        emit(new PayslipNotStored(employeeId, payrollDate));
+        emit(new PayslipNotStored(employeeId, payrollDate, storageFull));
         return;
       }
       emit(new PayslipLoadFailed(failureText(error)));

@@ -47,12 +47,14 @@ export class PayslipNotStored extends PayslipState {
   constructor(
     readonly employeeId: number,
     readonly payrollDate: string,
+    /** It was fetched just now, but the phone's storage had no room for it. */
+    readonly storageFull = false,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.employeeId, this.payrollDate];
+    return [this.employeeId, this.payrollDate, this.storageFull];
   }
 }
 

@@ -92,9 +92,11 @@ describe('OnLoadPayslipDates', () => {
     expect(lists.seen).toHaveLength(1);
     await bloc.storingAhead();
     const total = servicePayslips().length;
-    expect(progress.seen[0]).toEqual(new StoreAheadProgress({ stored: 0, total, running: true }));
+    expect(progress.seen[0]).toEqual(
+      new StoreAheadProgress({ stored: 0, total, running: true, storageFull: false }),
+    );
     expect(progress.seen.at(-1)).toEqual(
-      new StoreAheadProgress({ stored: total, total, running: false }),
+      new StoreAheadProgress({ stored: total, total, running: false, storageFull: false }),
     );
     expect(states.seen).toHaveLength(2);
   });
