@@ -1,8 +1,9 @@
 import { useId, useState, type ReactNode } from 'react';
+import { rem } from './sizes';
 
 const animationMs = 500;
-const chevronPx = 16;
-const headerGapPx = 8;
+const chevron = rem(16);
+const headerGap = rem(8);
 
 /**
  * Ionicons' chevron-down, drawn in place: a panel is often one of many on a screen, and an
@@ -15,8 +16,8 @@ function Chevron(props: { expanded: boolean }): ReactNode {
       viewBox="0 0 512 512"
       aria-hidden="true"
       style={{
-        width: chevronPx,
-        height: chevronPx,
+        width: chevron,
+        height: chevron,
         flex: 'none',
         transition: `transform ${animationMs}ms`,
         transform: props.expanded ? 'rotate(180deg)' : 'none',
@@ -60,11 +61,11 @@ export function ExpansionPanel(props: {
           display: 'flex',
           width: '100%',
           alignItems: 'center',
-          gap: headerGapPx,
+          gap: headerGap,
           padding: '16px 8px',
           background: 'none',
           border: 'none',
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 'bold',
           color: 'inherit',
           textAlign: 'left',
@@ -86,8 +87,9 @@ export function ExpansionPanel(props: {
         }}
       >
         <div style={{ overflow: 'hidden', visibility: props.expanded ? 'visible' : 'hidden' }}>
-          {/* Kept clear of the chevron's column, so the amounts line up with the header's. */}
-          <div style={{ overflowX: 'auto', paddingRight: chevronPx + headerGapPx }}>
+          {/* Kept clear of the chevron's column, so the amounts line up with the header's. A table
+              in the body scrolls inside its own frame. */}
+          <div style={{ paddingRight: `calc(${chevron} + ${headerGap})` }}>
             {opened && props.children}
           </div>
         </div>

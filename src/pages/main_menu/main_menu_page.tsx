@@ -41,6 +41,7 @@ import {
   type MenuFeatureKey,
 } from './menu_features';
 import { NetworkIcon } from './network_icon';
+import { rem } from '../../widgets/sizes';
 
 // Only an employee who uses an app password sees the gate; its code comes with its first opening.
 const PasswordVerifyPage = lazyScreen(
@@ -253,7 +254,7 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
     <ScreenScaffold
       title={`wagebook - ${appSettings().versionNo}`}
       showBack={false}
-      endButtons={online ? <NetworkIcon online={online} /> : <span style={{ width: 24 }} />}
+      endButtons={online ? <NetworkIcon online={online} /> : <span style={{ width: rem(24) }} />}
     >
       <div
         style={{

@@ -24,6 +24,8 @@ import { ExpansionPanel } from '../../widgets/expansion_panel';
 import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 import { timesheetTicketLinks, type TimesheetTicketLinks } from './timesheet_ticket_links';
 
 export interface TimesheetPageProps {
@@ -70,8 +72,8 @@ function HeadingCard(props: { heading: TimesheetHeadingModel }): ReactNode {
 }
 
 // Small type and low rows: a week of shifts fits on a phone.
-const rowHeight = 22;
-const smallType = 11;
+const rowHeight = rem(22);
+const smallType = rem(11);
 const headingStyle: CSSProperties = {
   fontStyle: 'italic',
   fontWeight: 'normal',
@@ -92,62 +94,66 @@ const tableStyle: CSSProperties = { borderCollapse: 'collapse', minWidth: '100%'
 
 function ShiftsTable(props: { model: TimesheetModel }): ReactNode {
   return (
-    <table aria-label="Shifts" style={tableStyle}>
-      <thead>
-        <tr style={{ height: rowHeight }}>
-          {['Shift', 'Site', 'Date', 'Day'].map((title) => (
-            <th key={title} style={headingStyle}>
-              {title}
-            </th>
-          ))}
-          {['Scheduled', 'Actual', 'Difference'].map((title) => (
-            <th key={title} style={{ ...headingStyle, textAlign: 'right' }}>
-              {title}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {props.model.shifts.map((shift, index) => (
-          <tr
-            key={index}
-            style={{
-              height: rowHeight,
-              backgroundColor: argbToCss(shift.isDispute === true ? red : white),
-            }}
-          >
-            <td style={cellStyle}>{shift.shift}</td>
-            <td style={cellStyle}>{shift.location}</td>
-            <td style={cellStyle}>{shift.shiftDate}</td>
-            <td style={cellStyle}>{shift.day}</td>
-            <td style={numberStyle}>{formatAmount(shift.scheduled)}</td>
-            <td style={numberStyle}>{formatAmount(shift.actual)}</td>
-            <td style={numberStyle}>{formatAmount(shift.difference)}</td>
+    <TableFrame label="Shifts">
+      <table aria-label="Shifts" style={tableStyle}>
+        <thead>
+          <tr style={{ height: rowHeight }}>
+            {['Shift', 'Site', 'Date', 'Day'].map((title) => (
+              <th key={title} style={headingStyle}>
+                {title}
+              </th>
+            ))}
+            {['Scheduled', 'Actual', 'Difference'].map((title) => (
+              <th key={title} style={{ ...headingStyle, textAlign: 'right' }}>
+                {title}
+              </th>
+            ))}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {props.model.shifts.map((shift, index) => (
+            <tr
+              key={index}
+              style={{
+                height: rowHeight,
+                backgroundColor: argbToCss(shift.isDispute === true ? red : white),
+              }}
+            >
+              <td style={cellStyle}>{shift.shift}</td>
+              <td style={cellStyle}>{shift.location}</td>
+              <td style={cellStyle}>{shift.shiftDate}</td>
+              <td style={cellStyle}>{shift.day}</td>
+              <td style={numberStyle}>{formatAmount(shift.scheduled)}</td>
+              <td style={numberStyle}>{formatAmount(shift.actual)}</td>
+              <td style={numberStyle}>{formatAmount(shift.difference)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </TableFrame>
   );
 }
 
 function SummaryTable(props: { model: TimesheetModel }): ReactNode {
   return (
-    <table aria-label="Summary" style={tableStyle}>
-      <thead>
-        <tr style={{ height: rowHeight }}>
-          <th style={headingStyle}>Description</th>
-          <th style={headingStyle}>Value</th>
-        </tr>
-      </thead>
-      <tbody>
-        {props.model.items.map((item, index) => (
-          <tr key={index} style={{ height: rowHeight, backgroundColor: argbToCss(white) }}>
-            <td style={cellStyle}>{item.description}</td>
-            <td style={cellStyle}>{`${formatAmount(item.units)} ${item.unitType}`}</td>
+    <TableFrame label="Summary">
+      <table aria-label="Summary" style={tableStyle}>
+        <thead>
+          <tr style={{ height: rowHeight }}>
+            <th style={headingStyle}>Description</th>
+            <th style={headingStyle}>Value</th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {props.model.items.map((item, index) => (
+            <tr key={index} style={{ height: rowHeight, backgroundColor: argbToCss(white) }}>
+              <td style={cellStyle}>{item.description}</td>
+              <td style={cellStyle}>{`${formatAmount(item.units)} ${item.unitType}`}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </TableFrame>
   );
 }
 
