@@ -184,7 +184,7 @@ function FlaggedButton(props: {
     if (state.constructor === unsetState) setFlagged(false);
   });
   return (
-    <div data-flagged={flagged ? 'true' : 'false'}>
+    <div data-flagged={flagged ? 'true' : 'false'} style={{ maxWidth: '100%' }}>
       <GradientButton
         caption={props.caption}
         width={buttonWidth}

@@ -165,7 +165,7 @@ export function PayslipDatesPage(): ReactNode {
           >
             <thead>
               <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-                <th style={{ width: rem(40), padding: 8 }}>
+                <th style={{ padding: 8 }}>
                   <input
                     type="checkbox"
                     aria-label="Tick all payslips"

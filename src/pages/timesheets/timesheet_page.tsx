@@ -49,6 +49,21 @@ function useTimesheetModel(bloc: TimesheetBloc, timesheetId: number): TimesheetM
   return model;
 }
 
+// Label and value share the width 2 to 5; where the text is too large for both on one line, the
+// value goes under its label.
+const headingRowStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: 8,
+  padding: '2px 0',
+};
+const headingLabelStyle: CSSProperties = { flex: `2 1 ${rem(64)}`, overflowWrap: 'break-word' };
+const headingValueStyle: CSSProperties = {
+  flex: `5 1 ${rem(160)}`,
+  fontWeight: 'bold',
+  minWidth: 0,
+};
+
 function HeadingCard(props: { heading: TimesheetHeadingModel }): ReactNode {
   const { heading } = props;
   const rows: readonly (readonly [string, string])[] = [
@@ -61,9 +76,9 @@ function HeadingCard(props: { heading: TimesheetHeadingModel }): ReactNode {
     <IonCard style={{ flex: 'none' }}>
       <IonCardContent style={{ color: '#000' }}>
         {rows.map(([label, value]) => (
-          <div key={label} style={{ display: 'flex', gap: 8, padding: '2px 0' }}>
-            <span style={{ flex: 2 }}>{label}</span>
-            <span style={{ flex: 5, fontWeight: 'bold' }}>{value}</span>
+          <div key={label} style={headingRowStyle}>
+            <span style={headingLabelStyle}>{label}</span>
+            <span style={headingValueStyle}>{value}</span>
           </div>
         ))}
       </IonCardContent>
@@ -226,7 +241,9 @@ export function TimesheetPage(props: TimesheetPageProps): ReactNode {
       {model !== undefined && heading !== undefined && offered !== undefined && (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <HeadingCard heading={heading} />
-          <div style={{ flex: 1, overflowY: 'auto', padding: '0 8px' }}>
+          {/* Half the screen at least, even under a heading that large text or long names make
+              tall: the screen as a whole then scrolls down to it. */}
+          <div style={{ flex: 1, minHeight: '50%', overflowY: 'auto', padding: '0 8px' }}>
             <ExpansionPanel
               title="Shifts"
               expanded={expanded.shifts}
