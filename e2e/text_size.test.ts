@@ -311,3 +311,36 @@ for (const layout of layouts) {
     }
   });
 }
+
+test.describe('a table wider than the screen', () => {
+  test.use({ viewport: { width: 320, height: 800 } });
+
+  test('scrolls to its last column with its first one in place, and then shows no more hint', async ({
+    page,
+    admin,
+  }) => {
+    await setTextSize(page, 200);
+    await installClock(page);
+    await menu(page, admin, 'demo');
+    await openTimesheetList(page);
+    await openReview(page, demoTimesheets.rejected);
+    await openPanels(page);
+    const shifts = topScreen(page).getByRole('region', { name: 'Shifts, scrolls sideways' });
+    const hint = shifts.locator('xpath=..').locator('.wb-table-scroll-hint');
+    await expect(hint).toBeVisible();
+    const difference = shifts.getByRole('columnheader', { name: 'Difference' });
+    await expect(difference).not.toBeInViewport();
+
+    // The keyboard can reach the frame to scroll it.
+    await shifts.focus();
+    await expect(shifts).toBeFocused();
+    await shifts.evaluate((frame) => frame.scrollTo({ left: frame.scrollWidth }));
+    await lookAgainLater(page);
+    await expect(difference).toBeInViewport();
+    await expect(hint).toHaveCount(0);
+    const frameLeft = (await shifts.boundingBox())?.x ?? Number.NaN;
+    const firstCell = shifts.getByRole('cell', { name: 'Day shift' }).first();
+    expect((await firstCell.boundingBox())?.x).toBeCloseTo(frameLeft, 0);
+    await expect(shifts.getByRole('columnheader', { name: 'Shift' })).toBeInViewport();
+  });
+});
