@@ -328,6 +328,13 @@ test.describe('a table wider than the screen', () => {
     const shifts = topScreen(page).getByRole('region', { name: 'Shifts, scrolls sideways' });
     const hint = shifts.locator('xpath=..').locator('.wb-table-scroll-hint');
     await expect(hint).toBeVisible();
+    // The fade lies over the frame's right edge, from its top to its bottom.
+    const [frameBox, hintBox] = await Promise.all([shifts.boundingBox(), hint.boundingBox()]);
+    expect(hintBox && frameBox && hintBox.x + hintBox.width).toBeCloseTo(
+      (frameBox?.x ?? 0) + (frameBox?.width ?? 0),
+      0,
+    );
+    expect(hintBox?.height).toBeCloseTo(frameBox?.height ?? 0, 0);
     const difference = shifts.getByRole('columnheader', { name: 'Difference' });
     await expect(difference).not.toBeInViewport();
 
