@@ -1,16 +1,18 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { rem } from './sizes';
 
 const animationMs = 500;
 const chevron = rem(16);
 const headerGap = rem(8);
+// The total (or the chevron alone) goes to the header's end, on the title's line or under it.
+const toTheEnd: CSSProperties = { marginLeft: 'auto' };
 
 /**
  * Ionicons' chevron-down, drawn in place: a panel is often one of many on a screen, and an
  * icon element of its own each (with its shadow tree, drawn a moment later) costs more than the
  * path itself.
  */
-function Chevron(props: { expanded: boolean }): ReactNode {
+function Chevron(props: { expanded: boolean; toTheEnd: boolean }): ReactNode {
   return (
     <svg
       viewBox="0 0 512 512"
@@ -19,6 +21,7 @@ function Chevron(props: { expanded: boolean }): ReactNode {
         width: chevron,
         height: chevron,
         flex: 'none',
+        ...(props.toTheEnd ? toTheEnd : {}),
         transition: `transform ${animationMs}ms`,
         transform: props.expanded ? 'rotate(180deg)' : 'none',
       }}
@@ -59,6 +62,9 @@ export function ExpansionPanel(props: {
         onClick={props.onToggle}
         style={{
           display: 'flex',
+          // At a large text size a title that cannot share its line goes on one of its own, with
+          // the total and the chevron under it at the end, rather than be broken mid-word.
+          flexWrap: 'wrap',
           width: '100%',
           alignItems: 'center',
           gap: headerGap,
@@ -71,9 +77,11 @@ export function ExpansionPanel(props: {
           textAlign: 'left',
         }}
       >
-        <span style={{ flex: 1 }}>{props.title}</span>
-        {props.trailing !== undefined && <span>{props.trailing}</span>}
-        <Chevron expanded={props.expanded} />
+        <span style={{ flex: `1 1 ${rem(128)}`, overflowWrap: 'break-word', minWidth: 0 }}>
+          {props.title}
+        </span>
+        {props.trailing !== undefined && <span style={toTheEnd}>{props.trailing}</span>}
+        <Chevron expanded={props.expanded} toTheEnd={props.trailing === undefined} />
       </button>
       {/* Grid rows animate between 0 and the content's own height. */}
       <div
