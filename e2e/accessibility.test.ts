@@ -249,6 +249,14 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the alert after a wrong app password',
+    reach: async (page) => {
+      await (await menu(page)).getByRole('button', { name: 'Preferences' }).click();
+      await passPasswordGate(page, 'wrong');
+      await expect(page.locator('ion-alert').getByText('Invalid Password!')).toBeVisible();
+    },
+  },
+  {
     name: 'the busy overlay',
     reach: async (page, admin) => {
       await menu(page);
@@ -352,6 +360,24 @@ test.describe('rows open from the keyboard, and focus follows the screens', () =
       await expect(title(page, row.list)).toBeFocused();
     });
   }
+});
+
+test('Enter in the password gate verifies, as the button does, and only a password that may be right', async ({
+  page,
+}) => {
+  await (await menu(page)).getByRole('button', { name: 'Preferences' }).click();
+  const gate = topScreen(page);
+  const input = gate.getByRole('textbox', { name: 'Your Password*', disabled: false });
+  // Too short to be a password: Enter does nothing, as the button could not be pressed.
+  await input.fill('19');
+  await input.press('Enter');
+  await expect(gate.getByText('Invalid Password', { exact: true })).toBeVisible();
+  await expect(title(page, 'Password required')).toBeVisible();
+
+  await input.fill(password);
+  await input.press('Enter');
+  await expect(title(page, 'Your Preferences')).toBeVisible();
+  await notBusy(page);
 });
 
 test('the busy overlay holds the focus until it goes, then the screen it opened has it', async ({

@@ -37,9 +37,13 @@ test('a full storage is said in plain words, the line stays, and storing goes on
   await installClock(page);
   await admin(page.request, 'payslips/many', { employeeId: 1207, count: 400 });
   await registerEmp001(page);
+  // The service worker's copy of the app's files counts against the quota too: let it finish.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   const cdp = await page.context().newCDPSession(page);
-  // Room for a few payslips more than is stored now.
-  await setQuota(cdp, origin, (await usage(page)) + 256 * 1024);
+  // Room for the list and some payslips, far fewer than all of them.
+  await setQuota(cdp, origin, (await usage(page)) + 1024 * 1024);
 
   const list = await openPayslipList(page);
   const line = list.getByRole('status');

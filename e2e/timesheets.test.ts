@@ -33,6 +33,9 @@ async function expectRow(
   const decision = row.getByRole('checkbox');
   if (box === 'indeterminate') await expect(decision).toBeChecked({ indeterminate: true });
   else await expect(decision).toBeChecked({ checked: box === 'ticked' });
+  // The colour says it to the eye; the words say it to a screen reader.
+  const words = { ticked: 'Accepted', empty: 'Rejected', indeterminate: 'Not decided yet' };
+  await expect(row.getByRole('cell').nth(2)).toHaveText(words[box]);
 }
 
 function reviewButtons(review: Locator): Locator {

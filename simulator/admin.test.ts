@@ -146,6 +146,26 @@ describe('admin API', () => {
     expect((await post('/__admin/timesheets/reopen', { id: 999 })).statusCode).toBe(404);
   });
 
+  it('makes the shown texts long and leaves keys, dates and amounts as they were', async () => {
+    const before = sim.state.data.payslips[0];
+    const employerName = before?.employerName ?? '';
+    const payrollDate = before?.payrollDate;
+    const totalNettPay = before?.totalNettPay;
+    expect((await post('/__admin/long-texts', { length: 500 })).json()).toEqual({ length: 500 });
+    const after = sim.state.data;
+    const payslip = after.payslips[0];
+    expect(payslip?.employerName).toHaveLength(500);
+    expect(payslip?.employerName).toBe(employerName + 'W'.repeat(500 - employerName.length));
+    expect(payslip?.payrollDate).toBe(payrollDate);
+    expect(payslip?.totalNettPay).toBe(totalNettPay);
+    expect(after.timesheets[0]?.startDate).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    expect(after.accounts[0]?.payslipButtonCaption).toHaveLength(500);
+    expect(after.announcements[0]?.description).toHaveLength(500);
+    expect((await post('/__admin/long-texts', { length: 0 })).statusCode).toBe(400);
+    await post('/__admin/reset');
+    expect(sim.state.data.payslips[0]?.employerName).toBe(employerName);
+  });
+
   it('links a device without the registration screens', async () => {
     const linked = await post('/__admin/devices/link', {
       deviceId: 'browser-1',

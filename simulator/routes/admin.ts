@@ -11,6 +11,7 @@ import {
 import type { PushHub, PushMessage } from '../push_hub';
 import { bool, int, nullable, obj, str, type Schema } from '../schemas';
 import { markDisplayTexts } from '../marked_texts';
+import { lengthenTexts } from '../long_texts';
 import { makePayslip } from '../seed';
 import {
   faultKinds,
@@ -608,6 +609,22 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
         const payslip = payslipOf(request.body.employeeId, request.body.payrollDate);
         state.data.payslips = state.data.payslips.filter((other) => other !== payslip);
         return { removed: true };
+      },
+    );
+
+    // Every shown text made very long, to see how the screens cope with what a service may send.
+    app.post<{ Body: { length?: number } }>(
+      '/long-texts',
+      {
+        schema: {
+          body: partial({ length: { type: 'integer', minimum: 1, maximum: 100_000 } }),
+          response: ok,
+        },
+      },
+      (request) => {
+        const length = request.body.length ?? 10_000;
+        state.data = lengthenTexts(state.data, length);
+        return { length };
       },
     );
 

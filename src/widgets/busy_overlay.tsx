@@ -6,6 +6,7 @@ import type { Unsubscribe } from '../core/output_stream';
 import { Store, type Readable } from '../core/store';
 import { useStore } from '../core/use_store';
 import { afterNextPaint } from './focus';
+import { rem } from './sizes';
 
 /**
  * The app-wide busy overlay: at most one at a time. A second show keeps the first message; one
@@ -159,9 +160,16 @@ export function BusyOverlayView(props: { message: string }): ReactNode {
       <IonSpinner
         name="circular"
         aria-hidden="true"
-        style={{ color: '#2196F3', width: 40, height: 40 }}
+        style={{ color: '#2196F3', width: rem(40), height: rem(40) }}
       />
-      <div style={{ color: '#000000', fontSize: 16, letterSpacing: 0.2, textAlign: 'center' }}>
+      <div
+        style={{
+          color: '#000000',
+          fontSize: rem(16),
+          letterSpacing: rem(0.2),
+          textAlign: 'center',
+        }}
+      >
         {props.message}
       </div>
     </div>

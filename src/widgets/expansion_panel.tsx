@@ -1,23 +1,27 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { rem } from './sizes';
 
 const animationMs = 500;
-const chevronPx = 16;
-const headerGapPx = 8;
+const chevron = rem(16);
+const headerGap = rem(8);
+// The total (or the chevron alone) goes to the header's end, on the title's line or under it.
+const toTheEnd: CSSProperties = { marginLeft: 'auto' };
 
 /**
  * Ionicons' chevron-down, drawn in place: a panel is often one of many on a screen, and an
  * icon element of its own each (with its shadow tree, drawn a moment later) costs more than the
  * path itself.
  */
-function Chevron(props: { expanded: boolean }): ReactNode {
+function Chevron(props: { expanded: boolean; toTheEnd: boolean }): ReactNode {
   return (
     <svg
       viewBox="0 0 512 512"
       aria-hidden="true"
       style={{
-        width: chevronPx,
-        height: chevronPx,
+        width: chevron,
+        height: chevron,
         flex: 'none',
+        ...(props.toTheEnd ? toTheEnd : {}),
         transition: `transform ${animationMs}ms`,
         transform: props.expanded ? 'rotate(180deg)' : 'none',
       }}
@@ -58,21 +62,26 @@ export function ExpansionPanel(props: {
         onClick={props.onToggle}
         style={{
           display: 'flex',
+          // At a large text size a title that cannot share its line goes on one of its own, with
+          // the total and the chevron under it at the end, rather than be broken mid-word.
+          flexWrap: 'wrap',
           width: '100%',
           alignItems: 'center',
-          gap: headerGapPx,
+          gap: headerGap,
           padding: '16px 8px',
           background: 'none',
           border: 'none',
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 'bold',
           color: 'inherit',
           textAlign: 'left',
         }}
       >
-        <span style={{ flex: 1 }}>{props.title}</span>
-        {props.trailing !== undefined && <span>{props.trailing}</span>}
-        <Chevron expanded={props.expanded} />
+        <span style={{ flex: `1 1 ${rem(128)}`, overflowWrap: 'break-word', minWidth: 0 }}>
+          {props.title}
+        </span>
+        {props.trailing !== undefined && <span style={toTheEnd}>{props.trailing}</span>}
+        <Chevron expanded={props.expanded} toTheEnd={props.trailing === undefined} />
       </button>
       {/* Grid rows animate between 0 and the content's own height. */}
       <div
@@ -86,8 +95,9 @@ export function ExpansionPanel(props: {
         }}
       >
         <div style={{ overflow: 'hidden', visibility: props.expanded ? 'visible' : 'hidden' }}>
-          {/* Kept clear of the chevron's column, so the amounts line up with the header's. */}
-          <div style={{ overflowX: 'auto', paddingRight: chevronPx + headerGapPx }}>
+          {/* Kept clear of the chevron's column, so the amounts line up with the header's. A table
+              in the body scrolls inside its own frame. */}
+          <div style={{ paddingRight: `calc(${chevron} + ${headerGap})` }}>
             {opened && props.children}
           </div>
         </div>

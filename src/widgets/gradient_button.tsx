@@ -9,12 +9,16 @@ import {
   readableContrast,
   white,
 } from './colors';
+import { rem } from './sizes';
 
 export interface GradientButtonProps {
   readonly caption: string;
-  /** A number of pixels or any CSS width; full width when absent. */
+  /** A logical size (it follows the user's text size) or any CSS width; full width when absent. */
   readonly width?: number | string;
-  /** Pixels; 60 when absent (the screens' usual height). */
+  /**
+   * A logical size, 60 when absent (the screens' usual height): the least the button is high; a
+   * caption that needs more lines at a large text size makes it higher.
+   */
   readonly height?: number;
   /**
    * Absent: the button is disabled, grey, and a tap does nothing. An action that answers a promise
@@ -89,13 +93,14 @@ export function GradientButton(props: GradientButtonProps): ReactNode {
   const end = enabled ? (props.endColor ?? colour) : disabledGrey;
   const caption = props.captionColor ?? white;
   const style: CSSProperties = {
-    width: props.width ?? '100%',
-    height: props.height ?? 60,
+    width: typeof props.width === 'number' ? rem(props.width) : (props.width ?? '100%'),
+    maxWidth: '100%',
+    minHeight: rem(props.height ?? 60),
     background: gradientBackground(colour, end, caption),
     color: argbToCss(caption),
-    fontSize: 20,
+    fontSize: rem(20),
     border: 'none',
-    padding: 0,
+    padding: `${rem(4)} ${rem(8)}`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

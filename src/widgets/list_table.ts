@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { rem } from './sizes';
 
 /** The look the list screens share: italic headings, roomy cells, the blue tick box. */
 export const listHeadingStyle: CSSProperties = {
@@ -13,4 +14,4 @@ export const listCellStyle: CSSProperties = { padding: '12px 8px' };
 /** A cell whose row opens something when tapped. */
 export const tappableCellStyle: CSSProperties = { ...listCellStyle, cursor: 'pointer' };
 
-export const tickStyle: CSSProperties = { width: 20, height: 20, accentColor: '#0d47a1' };
+export const tickStyle: CSSProperties = { width: rem(20), height: rem(20), accentColor: '#0d47a1' };

@@ -4,6 +4,7 @@ import type { Unsubscribe } from '../core/output_stream';
 import { Store, type Readable } from '../core/store';
 import { useStore } from '../core/use_store';
 import { argbToCss, readableBackground, red, white } from './colors';
+import { rem } from './sizes';
 
 interface OpenDialog {
   readonly id: number;
@@ -92,7 +93,7 @@ function RedDialogView(props: { dialog: OpenDialog; layer: number }): ReactNode 
         style={{
           backgroundColor: argbToCss(dialogRed),
           color: argbToCss(white),
-          fontSize: 16,
+          fontSize: rem(16),
           margin: '40px 24px',
           padding: 24,
           borderRadius: 4,

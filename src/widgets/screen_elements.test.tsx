@@ -385,7 +385,9 @@ describe('gradient button', () => {
     });
     const button = container.querySelector('button');
     expect(button?.disabled).toBe(true);
-    expect(button?.style.width).toBe('200px');
+    // 200 logical pixels: 200 px at the usual text size, more at a larger one.
+    expect(button?.style.width).toBe('12.5rem');
+    expect(button?.style.minHeight).toBe('3.125rem');
     expect(button?.getAttribute('style')).toContain('110, 111, 112');
   });
 });

@@ -33,8 +33,16 @@ export interface ScreenScaffoldProps {
  */
 const fixedLayer: CSSProperties = { inset: 0, pointerEvents: 'none' };
 
-/** The title reads as the bar's text, not as a browser's big heading. */
-const titleHeading: CSSProperties = { font: 'inherit', margin: 0, outline: 'none' };
+/**
+ * The title reads as the bar's text, not as a browser's big heading. Ionic's bar keeps its title
+ * on one line and cuts it off; at a large text size the title wraps instead.
+ */
+const titleHeading: CSSProperties = {
+  font: 'inherit',
+  margin: 0,
+  outline: 'none',
+  whiteSpace: 'normal',
+};
 
 // Ionic shows its bar only once its parts are ready; until then the title cannot take the focus.
 const focusTriesMs = 2_000;

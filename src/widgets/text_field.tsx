@@ -3,6 +3,7 @@ import { IonInput } from './ionic/ion_input';
 import { IonItem } from './ionic/ion_item';
 import type { ReactNode } from 'react';
 import type { AnyFormzInput } from './formz_input';
+import { rem } from './sizes';
 
 /** The field's message while it is touched and failing; nothing for an untouched field. */
 export function errorTextFor(input: AnyFormzInput, message: string): string | undefined {
@@ -20,6 +21,8 @@ export interface TextFieldProps {
   readonly type?: 'text' | 'tel' | 'password';
   /** The most characters the field takes. */
   readonly maxLength?: number;
+  /** Enter (the keyboard's "Go" key) in the field; a form with one field submits with it. */
+  readonly onEnter?: () => void;
 }
 
 /** A labelled form field with its hint, icon and the message of a failing input. */
@@ -38,13 +41,17 @@ export function TextField(props: TextFieldProps): ReactNode {
           inputmode={type === 'tel' ? 'tel' : 'text'}
           autocomplete="off"
           {...(props.maxLength !== undefined ? { maxlength: props.maxLength } : {})}
+          {...(props.onEnter !== undefined ? { enterkeyhint: 'go' as const } : {})}
           onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && props.onEnter !== undefined) props.onEnter();
+          }}
         />
       </IonItem>
       {props.error !== undefined && (
         <div
           className="wb-field-error"
-          style={{ color: 'var(--ion-color-danger)', fontSize: 12, padding: '4px 16px' }}
+          style={{ color: 'var(--ion-color-danger)', fontSize: rem(12), padding: '4px 16px' }}
         >
           {props.error}
         </div>

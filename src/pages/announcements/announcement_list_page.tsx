@@ -19,6 +19,8 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 import { AnnouncementPage } from './announcement_page';
 import { RowButton } from '../../widgets/row_button';
 import {
@@ -26,7 +28,7 @@ import {
   tappableCellStyle as cellStyle,
 } from '../../widgets/list_table';
 
-export const emptyTextStyle: CSSProperties = { fontSize: 24, fontWeight: 'bold', margin: 16 };
+export const emptyTextStyle: CSSProperties = { fontSize: rem(24), fontWeight: 'bold', margin: 16 };
 
 /** The employer's announcements; a row opens the announcement with its recordings. */
 export function AnnouncementListPage(): ReactNode {
@@ -72,8 +74,8 @@ export function AnnouncementListPage(): ReactNode {
         <div style={emptyTextStyle}>No announcements yet!</div>
       )}
       {failure.shown === undefined && announcements !== undefined && announcements.length > 0 && (
-        <div style={{ overflowX: 'auto' }}>
-          <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+        <TableFrame label="Announcements">
+          <table aria-label="Announcements" style={{ width: '100%', borderCollapse: 'collapse' }}>
             <thead>
               <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
                 <th style={headingStyle}>Name</th>
@@ -95,7 +97,7 @@ export function AnnouncementListPage(): ReactNode {
               ))}
             </tbody>
           </table>
-        </div>
+        </TableFrame>
       )}
     </ScreenScaffold>
   );

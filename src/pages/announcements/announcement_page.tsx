@@ -18,6 +18,7 @@ import { platformKey } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { TableFrame } from '../../widgets/table_frame';
 import { emptyTextStyle } from './announcement_list_page';
 import {
   listHeadingStyle as headingStyle,
@@ -124,29 +125,31 @@ export function AnnouncementPage(props: { id: string }): ReactNode {
         <div style={emptyTextStyle}>You do not have any contents yet!</div>
       )}
       {contents !== undefined && contents.length > 0 && (
-        <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-          <thead>
-            <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-              <th style={headingStyle}>Language</th>
-            </tr>
-          </thead>
-          <tbody>
-            {contents.map((content) => (
-              <tr
-                key={content.id}
-                onClick={() => tapRow(content.id)}
-                style={{ borderBottom: '1px solid #e0e0e0' }}
-              >
-                <td style={cellStyle}>
-                  <RowButton>
-                    {content.language}
-                    {playingId === content.id && <PlayingMark />}
-                  </RowButton>
-                </td>
+        <TableFrame label="Languages">
+          <table aria-label="Languages" style={{ width: '100%', borderCollapse: 'collapse' }}>
+            <thead>
+              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+                <th style={headingStyle}>Language</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {contents.map((content) => (
+                <tr
+                  key={content.id}
+                  onClick={() => tapRow(content.id)}
+                  style={{ borderBottom: '1px solid #e0e0e0' }}
+                >
+                  <td style={cellStyle}>
+                    <RowButton>
+                      {content.language}
+                      {playingId === content.id && <PlayingMark />}
+                    </RowButton>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </TableFrame>
       )}
     </ScreenScaffold>
   );

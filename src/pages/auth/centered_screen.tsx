@@ -1,6 +1,7 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import type { ReactNode } from 'react';
+import { rem } from '../../widgets/sizes';
 
 /** A screen without a title bar holding one centred column: the sign-in outcome screens. */
 export function CenteredScreen(props: { children: ReactNode }): ReactNode {
@@ -35,7 +36,7 @@ export function LargeText(props: {
     <div
       onClick={props.onTap}
       style={{
-        fontSize: 24,
+        fontSize: rem(24),
         fontWeight: 'bold',
         textAlign: 'center',
         color: props.color === 'red' ? '#f44336' : '#000000',

@@ -20,6 +20,8 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 
 /** The rows of the screen, top to bottom. */
 const rows: readonly (readonly [label: string, field: keyof EmployeeModel])[] = [
@@ -42,7 +44,7 @@ const rows: readonly (readonly [label: string, field: keyof EmployeeModel])[] = 
 ];
 
 const cellStyle: CSSProperties = {
-  fontSize: 12,
+  fontSize: rem(12),
   padding: '6px 4px',
   verticalAlign: 'top',
   textAlign: 'left',
@@ -55,26 +57,29 @@ const valueStyle: CSSProperties = { ...cellStyle, width: `${(5 / 7) * 100}%` };
 
 function EmployeeRows(props: { employee: EmployeeModel }): ReactNode {
   return (
-    <table
-      aria-label="Personal details"
-      style={{
-        margin: 8,
-        width: 'calc(100% - 16px)',
-        tableLayout: 'fixed',
-        borderCollapse: 'collapse',
-      }}
-    >
-      <tbody>
-        {rows.map(([label, field]) => (
-          <tr key={field}>
-            <th scope="row" style={labelStyle}>
-              {label}
-            </th>
-            <td style={valueStyle}>{props.employee[field]}</td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
+    <div style={{ margin: 8 }}>
+      <TableFrame label="Personal details">
+        <table
+          aria-label="Personal details"
+          style={{
+            width: '100%',
+            tableLayout: 'fixed',
+            borderCollapse: 'collapse',
+          }}
+        >
+          <tbody>
+            {rows.map(([label, field]) => (
+              <tr key={field}>
+                <th scope="row" style={labelStyle}>
+                  {label}
+                </th>
+                <td style={valueStyle}>{props.employee[field]}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </TableFrame>
+    </div>
   );
 }
 

@@ -26,6 +26,8 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 import { FloatingButton } from '../payslips/floating_button';
 import { Irp5EmailPage } from './irp5_email_page';
 import {
@@ -130,51 +132,56 @@ export function Irp5ListPage(): ReactNode {
         />
       )}
       {failure.shown === undefined && irp5s !== undefined && irp5s.length === 0 && (
-        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+        <div style={{ fontSize: rem(24), fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           You do not have any IRP5/IT3(a) yet!
         </div>
       )}
       {failure.shown === undefined && irp5s !== undefined && irp5s.length > 0 && (
-        <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
-          <thead>
-            <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-              <th style={{ width: 40, padding: 8 }}>
-                <input
-                  type="checkbox"
-                  aria-label="Tick all IRP5/IT3(a)"
-                  style={tickStyle}
-                  checked={allTicked}
-                  onChange={(event) => setAll(event.target.checked)}
-                />
-              </th>
-              <th style={headingStyle}>Employer</th>
-              <th style={headingStyle}>Year</th>
-            </tr>
-          </thead>
-          <tbody>
-            {irp5s.map((row, index) => (
-              <tr
-                key={index}
-                onClick={() => toggle(row)}
-                style={{ borderBottom: '1px solid #e0e0e0', cursor: 'pointer' }}
-              >
-                <td style={{ padding: 8 }}>
+        <TableFrame label="IRP5/IT3(a)">
+          <table
+            aria-label="IRP5/IT3(a)"
+            style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}
+          >
+            <thead>
+              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+                <th style={{ padding: 8 }}>
                   <input
                     type="checkbox"
-                    aria-label={`Tick ${rowLabel(row)}`}
+                    aria-label="Tick all IRP5/IT3(a)"
                     style={tickStyle}
-                    checked={isTicked(row)}
-                    // The row's own tap toggles; the box only shows it.
-                    onClick={(event) => event.stopPropagation()}
-                    onChange={() => toggle(row)}
+                    checked={allTicked}
+                    onChange={(event) => setAll(event.target.checked)}
                   />
-                </td>
-                <td style={cellStyle}>{row.employerName}</td>
-                <td style={cellStyle}>{row.transactionYear}</td>
+                </th>
+                <th style={headingStyle}>Employer</th>
+                <th style={headingStyle}>Year</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {irp5s.map((row, index) => (
+                <tr
+                  key={index}
+                  onClick={() => toggle(row)}
+                  style={{ borderBottom: '1px solid #e0e0e0', cursor: 'pointer' }}
+                >
+                  <td style={{ padding: 8 }}>
+                    <input
+                      type="checkbox"
+                      aria-label={`Tick ${rowLabel(row)}`}
+                      style={tickStyle}
+                      checked={isTicked(row)}
+                      // The row's own tap toggles; the box only shows it.
+                      onClick={(event) => event.stopPropagation()}
+                      onChange={() => toggle(row)}
+                    />
+                  </td>
+                  <td style={cellStyle}>{row.employerName}</td>
+                  <td style={cellStyle}>{row.transactionYear}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </TableFrame>
       )}
     </ScreenScaffold>
   );

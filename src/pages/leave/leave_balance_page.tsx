@@ -25,6 +25,8 @@ import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { ExpansionPanel } from '../../widgets/expansion_panel';
 import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 
 const cellStyle: CSSProperties = { padding: 8 };
 const valueStyle: CSSProperties = { ...cellStyle, textAlign: 'right', whiteSpace: 'nowrap' };
@@ -32,7 +34,7 @@ const valueStyle: CSSProperties = { ...cellStyle, textAlign: 'right', whiteSpace
 function DateCard(props: { model: LeaveBalanceModel }): ReactNode {
   return (
     <IonCard>
-      <IonCardContent style={{ fontSize: 18, color: '#000' }}>
+      <IonCardContent style={{ fontSize: rem(18), color: '#000' }}>
         <div>Leave balances as at:</div>
         <div style={{ fontWeight: 'bold' }}>{props.model.displayPayrollDate}</div>
       </IonCardContent>
@@ -42,25 +44,27 @@ function DateCard(props: { model: LeaveBalanceModel }): ReactNode {
 
 function BalanceTable(props: { leaveType: LeaveTypeListItemModel }): ReactNode {
   return (
-    <table
-      aria-label={props.leaveType.leaveTypeName}
-      style={{ borderCollapse: 'collapse', width: '100%' }}
-    >
-      <thead>
-        <tr>
-          <th style={cellStyle} />
-          <th style={cellStyle} />
-        </tr>
-      </thead>
-      <tbody>
-        {props.leaveType.balances.map((line, index) => (
-          <tr key={index}>
-            <td style={cellStyle}>{line.description}</td>
-            <td style={valueStyle}>{formatAmount(line.value)}</td>
+    <TableFrame label={props.leaveType.leaveTypeName}>
+      <table
+        aria-label={props.leaveType.leaveTypeName}
+        style={{ borderCollapse: 'collapse', width: '100%' }}
+      >
+        <thead>
+          <tr>
+            <th style={cellStyle} />
+            <th style={cellStyle} />
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {props.leaveType.balances.map((line, index) => (
+            <tr key={index}>
+              <td style={cellStyle}>{line.description}</td>
+              <td style={valueStyle}>{formatAmount(line.value)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </TableFrame>
   );
 }
 

@@ -44,6 +44,7 @@ import {
 } from './menu_features';
 import { NetworkIcon } from './network_icon';
 import { OfflineBanner } from './offline_banner';
+import { rem } from '../../widgets/sizes';
 
 // Only an employee who uses an app password sees the gate; its code comes with its first opening.
 const PasswordVerifyPage = lazyScreen(
@@ -186,7 +187,7 @@ function FlaggedButton(props: {
     if (state.constructor === unsetState) setFlagged(false);
   });
   return (
-    <div data-flagged={flagged ? 'true' : 'false'}>
+    <div data-flagged={flagged ? 'true' : 'false'} style={{ maxWidth: '100%' }}>
       <GradientButton
         caption={props.caption}
         width={buttonWidth}
@@ -293,7 +294,7 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
     <ScreenScaffold
       title={`wagebook - ${appSettings().versionNo}`}
       showBack={false}
-      endButtons={online ? <NetworkIcon online={online} /> : <span style={{ width: 24 }} />}
+      endButtons={online ? <NetworkIcon online={online} /> : <span style={{ width: rem(24) }} />}
       underTitle={online ? <OfflineBanner online={online} /> : undefined}
     >
       <div

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ServicesOnline } from '../../blocs/main_menu/main_menu_state';
+import { rem } from '../../widgets/sizes';
 
 export type NetworkIconKind = 'online' | 'offline' | 'partial';
 
@@ -56,9 +57,9 @@ export function NetworkIcon(props: { online: ServicesOnline }): ReactNode {
       role="img"
       aria-label={labels[kind]}
       data-network={kind}
-      style={{ display: 'inline-flex', width: 24, height: 24, margin: '0 12px' }}
+      style={{ display: 'inline-flex', width: rem(24), height: rem(24), margin: '0 12px' }}
     >
-      <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="100%" height="100%" fill="currentColor" aria-hidden="true">
         <Glyph kind={kind} />
       </svg>
     </span>

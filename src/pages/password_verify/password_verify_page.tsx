@@ -19,6 +19,13 @@ import { GradientButton } from '../../widgets/gradient_button';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { errorTextFor, TextField } from '../../widgets/text_field';
 
+/** Verify, as the button does; only while the button could be pressed. */
+function submitWhenEnabled(bloc: PasswordVerifyBloc): void {
+  if (!isSubmitEnabled(bloc.state.status)) return;
+  blurFocus();
+  bloc.add(new OnPasswordVerifyFormSubmit());
+}
+
 function PasswordField(props: { bloc: PasswordVerifyBloc }): ReactNode {
   const input = useBlocState(props.bloc, (state) => state.password);
   return (
@@ -29,21 +36,18 @@ function PasswordField(props: { bloc: PasswordVerifyBloc }): ReactNode {
       value={input.value}
       error={errorTextFor(input, 'Invalid Password')}
       onChange={(text) => props.bloc.add(new OnPasswordChanged(text))}
+      onEnter={() => submitWhenEnabled(props.bloc)}
     />
   );
 }
 
 function VerifyButton(props: { bloc: PasswordVerifyBloc }): ReactNode {
   const status = useBlocState(props.bloc, (state) => state.status);
-  const submit = (): void => {
-    blurFocus();
-    props.bloc.add(new OnPasswordVerifyFormSubmit());
-  };
   return (
     <GradientButton
       caption="Verify"
       height={60}
-      onPress={isSubmitEnabled(status) ? submit : undefined}
+      onPress={isSubmitEnabled(status) ? () => submitWhenEnabled(props.bloc) : undefined}
     />
   );
 }

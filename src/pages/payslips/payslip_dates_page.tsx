@@ -25,6 +25,8 @@ import type { PayslipDateListItemModel } from '../../models/payslips/payslip_dat
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 import { showToast } from '../../widgets/toast';
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
@@ -39,11 +41,9 @@ import {
   tickStyle,
 } from '../../widgets/list_table';
 
-// A date reads best on one line; the employer's name wraps instead.
-const dateCellStyle: CSSProperties = { ...cellStyle, whiteSpace: 'nowrap' };
 // Quiet on purpose: storing ahead runs in the background and asks nothing of the user.
 const storedAheadStyle: CSSProperties = {
-  fontSize: 12,
+  fontSize: rem(12),
   color: '#757575',
   textAlign: 'right',
   padding: '4px 8px',
@@ -178,52 +178,57 @@ export function PayslipDatesPage(): ReactNode {
         </div>
       )}
       {dates !== undefined && dates.length === 0 && (
-        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+        <div style={{ fontSize: rem(24), fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No payslips yet!
         </div>
       )}
       {dates !== undefined && dates.length > 0 && (
-        <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
-          <thead>
-            <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-              <th style={{ width: 40, padding: 8 }}>
-                <input
-                  type="checkbox"
-                  aria-label="Tick all payslips"
-                  style={tickStyle}
-                  checked={allTicked}
-                  onChange={(event) => setAll(event.target.checked)}
-                />
-              </th>
-              <th style={headingStyle}>Employer</th>
-              <th style={headingStyle}>Date</th>
-            </tr>
-          </thead>
-          <tbody>
-            {dates.map((row) => (
-              <tr
-                key={`${row.employeeId}|${row.payrollDate}`}
-                style={{ borderBottom: '1px solid #e0e0e0' }}
-              >
-                <td style={{ padding: 8 }}>
+        <TableFrame label="Payslips">
+          <table
+            aria-label="Payslips"
+            style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}
+          >
+            <thead>
+              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
+                <th style={{ padding: 8 }}>
                   <input
                     type="checkbox"
-                    aria-label={`Tick ${rowLabel(row)}`}
+                    aria-label="Tick all payslips"
                     style={tickStyle}
-                    checked={isTicked(row)}
-                    onChange={(event) => setTick(row, event.target.checked)}
+                    checked={allTicked}
+                    onChange={(event) => setAll(event.target.checked)}
                   />
-                </td>
-                <td style={cellStyle} onClick={() => open(row)}>
-                  {row.employerName}
-                </td>
-                <td style={dateCellStyle} onClick={() => open(row)}>
-                  <RowButton>{row.displayPayrollDate}</RowButton>
-                </td>
+                </th>
+                <th style={headingStyle}>Employer</th>
+                <th style={headingStyle}>Date</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {dates.map((row) => (
+                <tr
+                  key={`${row.employeeId}|${row.payrollDate}`}
+                  style={{ borderBottom: '1px solid #e0e0e0' }}
+                >
+                  <td style={{ padding: 8 }}>
+                    <input
+                      type="checkbox"
+                      aria-label={`Tick ${rowLabel(row)}`}
+                      style={tickStyle}
+                      checked={isTicked(row)}
+                      onChange={(event) => setTick(row, event.target.checked)}
+                    />
+                  </td>
+                  <td style={cellStyle} onClick={() => open(row)}>
+                    {row.employerName}
+                  </td>
+                  <td style={cellStyle} onClick={() => open(row)}>
+                    <RowButton>{row.displayPayrollDate}</RowButton>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </TableFrame>
       )}
     </ScreenScaffold>
   );

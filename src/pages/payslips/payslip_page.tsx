@@ -34,6 +34,7 @@ import { session } from '../../helpers/session';
 import { downloadPayslip } from './payslip_download';
 import { PayslipPanels, type PanelFlags } from './payslip_panels';
 import { PayslipPdfPage } from './payslip_pdf_page';
+import { rem } from '../../widgets/sizes';
 
 export interface PayslipPageProps {
   readonly employeeId: number;
@@ -97,7 +98,7 @@ function PayslipCard(props: { model: PayslipCompositeModel }): ReactNode {
   const row = { display: 'flex', justifyContent: 'space-between', gap: 12, padding: '4px 0' };
   return (
     <IonCard>
-      <IonCardContent style={{ fontSize: 18, fontWeight: 'bold', color: '#000' }}>
+      <IonCardContent style={{ fontSize: rem(18), fontWeight: 'bold', color: '#000' }}>
         <div style={row}>
           <span>Payslip for:</span>
           <span style={{ textAlign: 'right' }}>{payslip.displayPayrollDate}</span>

@@ -2,10 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { formatAmount, formatQuantity } from '../../helpers/amount_format';
 import type { PayslipCompositeModel } from '../../models/payslips/payslip_composite_model';
 import { ExpansionPanel } from '../../widgets/expansion_panel';
+import { TableFrame } from '../../widgets/table_frame';
 
 const headingStyle: CSSProperties = { fontStyle: 'italic', fontWeight: 'normal', padding: 8 };
-const cellStyle: CSSProperties = { padding: 8, whiteSpace: 'nowrap' };
-const numberStyle: CSSProperties = { ...cellStyle, textAlign: 'right' };
+// A description wraps at its spaces; an amount stays on one line.
+const cellStyle: CSSProperties = { padding: 8 };
+const numberStyle: CSSProperties = { ...cellStyle, textAlign: 'right', whiteSpace: 'nowrap' };
 
 function LineTable(props: {
   label: string;
@@ -13,24 +15,28 @@ function LineTable(props: {
   lines: readonly { description: string; nettValue: number; qty?: number }[];
 }): ReactNode {
   return (
-    <table aria-label={props.label} style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
-      <thead>
-        <tr>
-          <th style={{ ...headingStyle, textAlign: 'left' }}>Description</th>
-          {props.withQty === true && <th style={{ ...headingStyle, textAlign: 'right' }}>Qty</th>}
-          <th style={{ ...headingStyle, textAlign: 'right' }}>Amount</th>
-        </tr>
-      </thead>
-      <tbody>
-        {props.lines.map((line, index) => (
-          <tr key={index}>
-            <td style={cellStyle}>{line.description}</td>
-            {props.withQty === true && <td style={numberStyle}>{formatQuantity(line.qty ?? 0)}</td>}
-            <td style={numberStyle}>{formatAmount(line.nettValue)}</td>
+    <TableFrame label={props.label}>
+      <table aria-label={props.label} style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
+        <thead>
+          <tr>
+            <th style={{ ...headingStyle, textAlign: 'left' }}>Description</th>
+            {props.withQty === true && <th style={{ ...headingStyle, textAlign: 'right' }}>Qty</th>}
+            <th style={{ ...headingStyle, textAlign: 'right' }}>Amount</th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {props.lines.map((line, index) => (
+            <tr key={index}>
+              <td style={cellStyle}>{line.description}</td>
+              {props.withQty === true && (
+                <td style={numberStyle}>{formatQuantity(line.qty ?? 0)}</td>
+              )}
+              <td style={numberStyle}>{formatAmount(line.nettValue)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </TableFrame>
   );
 }
 
@@ -83,22 +89,25 @@ export function PayslipPanels(props: {
           expanded={expanded.info}
           onToggle={() => onToggle('info')}
         >
-          <table aria-label="Additional Info" style={{ borderCollapse: 'collapse' }}>
-            <thead>
-              <tr>
-                <th style={headingStyle} />
-              </tr>
-            </thead>
-            <tbody>
-              {[...model.leftInfo, ...model.rightInfo].map((line, index) => (
-                <tr key={index}>
-                  <td style={{ ...cellStyle, fontFamily: props.fixedFont, whiteSpace: 'pre' }}>
-                    {line.fieldValue}
-                  </td>
+          {/* The service lines its text up in columns of its own: the lines never wrap. */}
+          <TableFrame label="Additional Info">
+            <table aria-label="Additional Info" style={{ borderCollapse: 'collapse' }}>
+              <thead>
+                <tr>
+                  <th style={headingStyle} />
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {[...model.leftInfo, ...model.rightInfo].map((line, index) => (
+                  <tr key={index}>
+                    <td style={{ ...cellStyle, fontFamily: props.fixedFont, whiteSpace: 'pre' }}>
+                      {line.fieldValue}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </TableFrame>
         </ExpansionPanel>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import type { ReactNode } from 'react';
+import { rem } from '../../widgets/sizes';
 
 /** Shown while the device is being authenticated. */
 export function Splash(): ReactNode {
@@ -13,7 +14,7 @@ export function Splash(): ReactNode {
             alignItems: 'center',
             justifyContent: 'center',
             height: '100%',
-            fontSize: 32,
+            fontSize: rem(32),
             fontWeight: 'bold',
             textAlign: 'center',
           }}

@@ -23,6 +23,7 @@ import { MessageField } from '../../widgets/messaging/message_field';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
 import { showTicketError } from './ticket_dialogs';
+import { rem } from '../../widgets/sizes';
 
 export interface EntityTicketAddPageProps {
   /** 2 a timesheet, 3 a payslip. */
@@ -31,7 +32,7 @@ export interface EntityTicketAddPageProps {
 }
 
 const explanationStyle = {
-  fontSize: 20,
+  fontSize: rem(20),
   fontWeight: 'bold',
   textAlign: 'center',
   margin: 16,

@@ -25,6 +25,7 @@ import { EntityTicketAddPage } from './entity_ticket_add_page';
 import { NewTicketPage } from './new_ticket_page';
 import { showTicketError } from './ticket_dialogs';
 import { TicketDetailPage } from './ticket_detail_page';
+import { rem } from '../../widgets/sizes';
 
 export interface TicketsPageProps {
   /** With `entityId`: only the tickets on that item. Both absent: all tickets of the account. */
@@ -66,8 +67,10 @@ function TicketCard(props: { ticket: TicketListItem; onOpen: () => void }): Reac
           </span>
         </div>
         <div>{ticket.subject}</div>
-        <div style={{ fontSize: 10 }}>{ticket.firstMessageSummary}</div>
-        <div style={{ fontSize: 12, fontWeight: 'bold', textAlign: 'end' }}>{ticket.startedBy}</div>
+        <div style={{ fontSize: rem(10) }}>{ticket.firstMessageSummary}</div>
+        <div style={{ fontSize: rem(12), fontWeight: 'bold', textAlign: 'end' }}>
+          {ticket.startedBy}
+        </div>
       </IonCardContent>
     </IonCard>
   );
@@ -142,7 +145,7 @@ export function TicketsPage(props: TicketsPageProps): ReactNode {
         <LoadFailedNotice key={failure.shown} subject="Your tickets" onTryAgain={load} />
       )}
       {shown instanceof TicketsLoaded && shown.tickets.length === 0 && (
-        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+        <div style={{ fontSize: rem(24), fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No tickets yet!
         </div>
       )}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { TimesheetListBloc } from '../../blocs/timesheets/timesheet_list/timesheet_list_bloc';
 import { OnTimesheetListLoad } from '../../blocs/timesheets/timesheet_list/timesheet_list_event';
 import {
@@ -21,19 +21,28 @@ import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_noti
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { TimesheetPage } from './timesheet_page';
 import { RowButton } from '../../widgets/row_button';
-import { listHeadingStyle, tappableCellStyle } from '../../widgets/list_table';
+import { listHeadingStyle, tappableCellStyle, tickStyle } from '../../widgets/list_table';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 
-const headingStyle: CSSProperties = { ...listHeadingStyle, whiteSpace: 'nowrap' };
-const cellStyle: CSSProperties = { ...tappableCellStyle, whiteSpace: 'nowrap' };
+// The cells wrap at their spaces: on a narrow screen or at a large text size all four columns fit.
+const headingStyle = listHeadingStyle;
+const cellStyle = tappableCellStyle;
 
 function rowColour(isAccepted: boolean | undefined): string {
   if (isAccepted === undefined) return argbToCss(white);
   return argbToCss(isAccepted ? green : red);
 }
 
+/** The decision in words, for those who cannot tell the row's colour. */
+function decisionText(isAccepted: boolean | undefined): string {
+  if (isAccepted === undefined) return 'Not decided yet';
+  return isAccepted ? 'Accepted' : 'Rejected';
+}
+
 /**
  * Shows the decision: ticked accepted, empty rejected, the indeterminate mark undecided. It cannot
- * be changed; a tap goes through to the row.
+ * be changed; a tap goes through to the row. A screen reader also hears it in words.
  */
 function DecisionBox(props: { isAccepted: boolean | undefined; label: string }): ReactNode {
   const box = useRef<HTMLInputElement>(null);
@@ -49,7 +58,7 @@ function DecisionBox(props: { isAccepted: boolean | undefined; label: string }):
       tabIndex={-1}
       readOnly
       checked={props.isAccepted === true}
-      style={{ width: 20, height: 20, pointerEvents: 'none', accentColor: '#000000' }}
+      style={{ ...tickStyle, pointerEvents: 'none', accentColor: '#000000' }}
     />
   );
 }
@@ -95,12 +104,12 @@ export function TimesheetListPage(): ReactNode {
         <LoadFailedNotice key={failure.shown} subject="Your timesheets" onTryAgain={load} />
       )}
       {failure.shown === undefined && timesheets !== undefined && timesheets.length === 0 && (
-        <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
+        <div style={{ fontSize: rem(24), fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No timesheets yet!
         </div>
       )}
       {failure.shown === undefined && timesheets !== undefined && timesheets.length > 0 && (
-        <div style={{ overflow: 'auto' }}>
+        <TableFrame label="Timesheets">
           <table aria-label="Timesheets" style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
             <thead>
               <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
@@ -129,13 +138,14 @@ export function TimesheetListPage(): ReactNode {
                       isAccepted={row.isAccepted}
                       label={`Accepted ${row.startDate} to ${row.endDate}`}
                     />
+                    <span className="wb-visually-hidden">{decisionText(row.isAccepted)}</span>
                   </td>
                   <td style={cellStyle}>{row.reason}</td>
                 </tr>
               ))}
             </tbody>
           </table>
-        </div>
+        </TableFrame>
       )}
     </ScreenScaffold>
   );

@@ -24,6 +24,8 @@ import { ExpansionPanel } from '../../widgets/expansion_panel';
 import { GradientButton } from '../../widgets/gradient_button';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { rem } from '../../widgets/sizes';
+import { TableFrame } from '../../widgets/table_frame';
 import { timesheetTicketLinks, type TimesheetTicketLinks } from './timesheet_ticket_links';
 
 export interface TimesheetPageProps {
@@ -47,6 +49,21 @@ function useTimesheetModel(bloc: TimesheetBloc, timesheetId: number): TimesheetM
   return model;
 }
 
+// Label and value share the width 2 to 5; where the text is too large for both on one line, the
+// value goes under its label.
+const headingRowStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: 8,
+  padding: '2px 0',
+};
+const headingLabelStyle: CSSProperties = { flex: `2 1 ${rem(64)}`, overflowWrap: 'break-word' };
+const headingValueStyle: CSSProperties = {
+  flex: `5 1 ${rem(160)}`,
+  fontWeight: 'bold',
+  minWidth: 0,
+};
+
 function HeadingCard(props: { heading: TimesheetHeadingModel }): ReactNode {
   const { heading } = props;
   const rows: readonly (readonly [string, string])[] = [
@@ -59,9 +76,9 @@ function HeadingCard(props: { heading: TimesheetHeadingModel }): ReactNode {
     <IonCard style={{ flex: 'none' }}>
       <IonCardContent style={{ color: '#000' }}>
         {rows.map(([label, value]) => (
-          <div key={label} style={{ display: 'flex', gap: 8, padding: '2px 0' }}>
-            <span style={{ flex: 2 }}>{label}</span>
-            <span style={{ flex: 5, fontWeight: 'bold' }}>{value}</span>
+          <div key={label} style={headingRowStyle}>
+            <span style={headingLabelStyle}>{label}</span>
+            <span style={headingValueStyle}>{value}</span>
           </div>
         ))}
       </IonCardContent>
@@ -70,8 +87,8 @@ function HeadingCard(props: { heading: TimesheetHeadingModel }): ReactNode {
 }
 
 // Small type and low rows: a week of shifts fits on a phone.
-const rowHeight = 22;
-const smallType = 11;
+const rowHeight = rem(22);
+const smallType = rem(11);
 const headingStyle: CSSProperties = {
   fontStyle: 'italic',
   fontWeight: 'normal',
@@ -92,62 +109,66 @@ const tableStyle: CSSProperties = { borderCollapse: 'collapse', minWidth: '100%'
 
 function ShiftsTable(props: { model: TimesheetModel }): ReactNode {
   return (
-    <table aria-label="Shifts" style={tableStyle}>
-      <thead>
-        <tr style={{ height: rowHeight }}>
-          {['Shift', 'Site', 'Date', 'Day'].map((title) => (
-            <th key={title} style={headingStyle}>
-              {title}
-            </th>
-          ))}
-          {['Scheduled', 'Actual', 'Difference'].map((title) => (
-            <th key={title} style={{ ...headingStyle, textAlign: 'right' }}>
-              {title}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {props.model.shifts.map((shift, index) => (
-          <tr
-            key={index}
-            style={{
-              height: rowHeight,
-              backgroundColor: argbToCss(shift.isDispute === true ? red : white),
-            }}
-          >
-            <td style={cellStyle}>{shift.shift}</td>
-            <td style={cellStyle}>{shift.location}</td>
-            <td style={cellStyle}>{shift.shiftDate}</td>
-            <td style={cellStyle}>{shift.day}</td>
-            <td style={numberStyle}>{formatAmount(shift.scheduled)}</td>
-            <td style={numberStyle}>{formatAmount(shift.actual)}</td>
-            <td style={numberStyle}>{formatAmount(shift.difference)}</td>
+    <TableFrame label="Shifts">
+      <table aria-label="Shifts" style={tableStyle}>
+        <thead>
+          <tr style={{ height: rowHeight }}>
+            {['Shift', 'Site', 'Date', 'Day'].map((title) => (
+              <th key={title} style={headingStyle}>
+                {title}
+              </th>
+            ))}
+            {['Scheduled', 'Actual', 'Difference'].map((title) => (
+              <th key={title} style={{ ...headingStyle, textAlign: 'right' }}>
+                {title}
+              </th>
+            ))}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {props.model.shifts.map((shift, index) => (
+            <tr
+              key={index}
+              style={{
+                height: rowHeight,
+                backgroundColor: argbToCss(shift.isDispute === true ? red : white),
+              }}
+            >
+              <td style={cellStyle}>{shift.shift}</td>
+              <td style={cellStyle}>{shift.location}</td>
+              <td style={cellStyle}>{shift.shiftDate}</td>
+              <td style={cellStyle}>{shift.day}</td>
+              <td style={numberStyle}>{formatAmount(shift.scheduled)}</td>
+              <td style={numberStyle}>{formatAmount(shift.actual)}</td>
+              <td style={numberStyle}>{formatAmount(shift.difference)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </TableFrame>
   );
 }
 
 function SummaryTable(props: { model: TimesheetModel }): ReactNode {
   return (
-    <table aria-label="Summary" style={tableStyle}>
-      <thead>
-        <tr style={{ height: rowHeight }}>
-          <th style={headingStyle}>Description</th>
-          <th style={headingStyle}>Value</th>
-        </tr>
-      </thead>
-      <tbody>
-        {props.model.items.map((item, index) => (
-          <tr key={index} style={{ height: rowHeight, backgroundColor: argbToCss(white) }}>
-            <td style={cellStyle}>{item.description}</td>
-            <td style={cellStyle}>{`${formatAmount(item.units)} ${item.unitType}`}</td>
+    <TableFrame label="Summary">
+      <table aria-label="Summary" style={tableStyle}>
+        <thead>
+          <tr style={{ height: rowHeight }}>
+            <th style={headingStyle}>Description</th>
+            <th style={headingStyle}>Value</th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {props.model.items.map((item, index) => (
+            <tr key={index} style={{ height: rowHeight, backgroundColor: argbToCss(white) }}>
+              <td style={cellStyle}>{item.description}</td>
+              <td style={cellStyle}>{`${formatAmount(item.units)} ${item.unitType}`}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </TableFrame>
   );
 }
 
@@ -220,7 +241,9 @@ export function TimesheetPage(props: TimesheetPageProps): ReactNode {
       {model !== undefined && heading !== undefined && offered !== undefined && (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <HeadingCard heading={heading} />
-          <div style={{ flex: 1, overflowY: 'auto', padding: '0 8px' }}>
+          {/* Half the screen at least, even under a heading that large text or long names make
+              tall: the screen as a whole then scrolls down to it. */}
+          <div style={{ flex: 1, minHeight: '50%', overflowY: 'auto', padding: '0 8px' }}>
             <ExpansionPanel
               title="Shifts"
               expanded={expanded.shifts}

@@ -3,6 +3,7 @@ import { IonInput } from '../ionic/ion_input';
 import { IonItem } from '../ionic/ion_item';
 import { IonTextarea } from '../ionic/ion_textarea';
 import type { ReactNode } from 'react';
+import { rem } from '../sizes';
 
 export interface MessageFieldProps {
   readonly label: string;
@@ -58,7 +59,7 @@ export function MessageField(props: MessageFieldProps): ReactNode {
       {props.error !== undefined && (
         <div
           className="wb-field-error"
-          style={{ color: 'var(--ion-color-danger)', fontSize: 12, padding: '4px 16px' }}
+          style={{ color: 'var(--ion-color-danger)', fontSize: rem(12), padding: '4px 16px' }}
         >
           {props.error}
         </div>
