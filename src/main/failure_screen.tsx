@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { GradientButton } from '../widgets/gradient_button';
+import { rem } from '../widgets/sizes';
 
 export interface FailureScreenProps {
   readonly title: string;
@@ -33,9 +34,11 @@ export function FailureScreen(props: FailureScreenProps): ReactNode {
         color: '#000000',
       }}
     >
-      <h1 style={{ fontSize: 24, margin: 0 }}>{props.title}</h1>
+      <h1 style={{ fontSize: rem(24), margin: 0 }}>{props.title}</h1>
       {'error' in props && (
-        <p style={{ fontSize: 16, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        <p
+          style={{ fontSize: rem(16), margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+        >
           {failureText(props.error)}
         </p>
       )}

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { GradientButton } from './gradient_button';
+import { rem } from './sizes';
 
 export interface LoadFailedNoticeProps {
   /** What the screen shows, as the sentence's subject: "Your tickets", "The announcements". */
@@ -38,7 +39,7 @@ export function LoadFailedNotice(props: LoadFailedNoticeProps): ReactNode {
         color: '#000000',
       }}
     >
-      <p style={{ fontSize: 20, fontWeight: 'bold', margin: 0, overflowWrap: 'anywhere' }}>
+      <p style={{ fontSize: rem(20), fontWeight: 'bold', margin: 0, overflowWrap: 'anywhere' }}>
         {loadFailedText(props.subject)}
       </p>
       <GradientButton caption="Try again" onPress={tryAgain} />
