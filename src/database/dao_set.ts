@@ -1,5 +1,6 @@
 import { AccountDao } from './dao/account_dao';
 import { AppSettingDao } from './dao/app_setting_dao';
+import { DeviceUnlockDao } from './dao/device_unlock_dao';
 import { MainMenuDao } from './dao/main_menu_dao';
 import { PayslipAdditionalInfoDao } from './dao/payslip_additional_info_dao';
 import { PayslipDao } from './dao/payslip_dao';
@@ -13,7 +14,7 @@ import {
 import { PayslipContribution, PayslipDeduction, PayslipEarning } from './entities/payslip_line';
 import type { SqlDriver } from './sql_driver';
 
-/** The nine data-access objects over one connection, each made on first access. */
+/** The data-access objects over one connection, each made on first access. */
 export class DaoSet {
   private account?: AccountDao;
   private appSetting?: AppSettingDao;
@@ -24,6 +25,7 @@ export class DaoSet {
   private payslipDeduction?: PayslipDeductionDao;
   private payslipContribution?: PayslipContributionDao;
   private payslipAdditionalInfo?: PayslipAdditionalInfoDao;
+  private deviceUnlock?: DeviceUnlockDao;
 
   constructor(protected readonly driver: SqlDriver) {}
 
@@ -61,5 +63,9 @@ export class DaoSet {
 
   get payslipAdditionalInfoDao(): PayslipAdditionalInfoDao {
     return (this.payslipAdditionalInfo ??= new PayslipAdditionalInfoDao(this.driver));
+  }
+
+  get deviceUnlockDao(): DeviceUnlockDao {
+    return (this.deviceUnlock ??= new DeviceUnlockDao(this.driver));
   }
 }

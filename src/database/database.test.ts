@@ -44,17 +44,17 @@ describe('AppDatabase.open', () => {
     return { version, tables: rows.map((row) => String(row.name)) };
   }
 
-  it('switches foreign keys on, then creates the ten tables of a new file in order, at version 8', async () => {
+  it('switches foreign keys on, then creates the tables of a new file in order, at version 9', async () => {
     const driver = new RecordingDriver(filePath());
     const database = await AppDatabase.open(driver.factory());
     expect(driver.statements).toEqual([
       'PRAGMA foreign_keys = ON',
       ...createStatements,
-      'PRAGMA user_version = 8',
+      'PRAGMA user_version = 9',
     ]);
     expect(await driver.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     await database.close();
-    expect(await inspect()).toEqual({ version: 8, tables: [...tableNames] });
+    expect(await inspect()).toEqual({ version: 9, tables: [...tableNames] });
   });
 
   it('keeps what a current file holds, running only the foreign-keys switch', async () => {
@@ -69,7 +69,7 @@ describe('AppDatabase.open', () => {
     await second.close();
   });
 
-  it.each([1, 5, 7])(
+  it.each([1, 5, 8])(
     'rebuilds a file of the older version %i with empty current tables',
     async (version) => {
       await fileWithVersion(version, [
@@ -81,11 +81,11 @@ describe('AppDatabase.open', () => {
       await database.accountDao.insertAccount(account);
       expect(await database.accountDao.getAccountByDeviceId('device-1')).toEqual(account);
       await database.close();
-      expect((await inspect()).version).toBe(8);
+      expect((await inspect()).version).toBe(9);
     },
   );
 
-  it.each([9, 42, -1])('refuses a file of version %i and leaves it as it was', async (version) => {
+  it.each([10, 42, -1])('refuses a file of version %i and leaves it as it was', async (version) => {
     await fileWithVersion(version, [
       'CREATE TABLE Future (x TEXT)',
       "INSERT INTO Future VALUES ('kept')",
@@ -99,9 +99,9 @@ describe('AppDatabase.open', () => {
   });
 
   it('names the newer version and what to do in its message', async () => {
-    await fileWithVersion(9);
+    await fileWithVersion(10);
     await expect(AppDatabase.open(nodeDriverFactory(folder.path))).rejects.toThrow(
-      "Wagebook.db has schema version 9, newer than this app's version 8. Update the app to open it.",
+      "Wagebook.db has schema version 10, newer than this app's version 9. Update the app to open it.",
     );
   });
 });

@@ -1,7 +1,7 @@
 import type { SqlStatement } from './sql_driver';
 
 export const databaseFileName = 'Wagebook.db';
-export const schemaVersion = 8;
+export const schemaVersion = 9;
 
 /** The tables of a new file, created in this order. */
 export const createStatements: readonly string[] = [
@@ -15,6 +15,8 @@ export const createStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `PayslipDeduction` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `PayslipEarning` (`id` INTEGER NOT NULL, `employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `displaySequence` INTEGER NOT NULL, `nettValue` REAL NOT NULL, `description` TEXT NOT NULL, `qty` REAL NOT NULL, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `PayslipAdditionalInfo` (`employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `fieldNo` TEXT NOT NULL, `fieldValue` TEXT NOT NULL, `position` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `fieldNo`, `position`))',
+  // This phone's own unlock and the count of wrong app passwords; one row, kept with the account.
+  'CREATE TABLE IF NOT EXISTS `DeviceUnlock` (`id` INTEGER NOT NULL, `credentialId` TEXT NOT NULL, `wrongPasswords` INTEGER NOT NULL, `waitUntil` INTEGER NOT NULL, PRIMARY KEY (`id`))',
 ];
 
 export const tableNames: readonly string[] = [
@@ -28,6 +30,7 @@ export const tableNames: readonly string[] = [
   'PayslipDeduction',
   'PayslipEarning',
   'PayslipAdditionalInfo',
+  'DeviceUnlock',
 ];
 
 function statement(sql: string): SqlStatement {
