@@ -1,5 +1,5 @@
 import type { DeviceUnlockDao } from '../database/dao/device_unlock_dao';
-import { DeviceUnlock } from '../database/entities/device_unlock';
+import { DeviceUnlock, type DeviceUnlockFields } from '../database/entities/device_unlock';
 
 /** Wrong app passwords in a row that are let through before the gate starts to wait. */
 export const freeWrongPasswords = 4;
@@ -14,6 +14,16 @@ export function waitAfterWrongPasswords(wrongPasswords: number): number {
   if (wrongPasswords <= freeWrongPasswords) return 0;
   const doublings = Math.min(wrongPasswords - freeWrongPasswords - 1, 10);
   return Math.min(firstWaitMs * 2 ** doublings, longestWaitMs);
+}
+
+/** The row with some of its fields replaced. */
+function changed(row: DeviceUnlock, change: Partial<DeviceUnlockFields>): DeviceUnlock {
+  return new DeviceUnlock({
+    id: 1,
+    credentialId: change.credentialId ?? row.credentialId,
+    wrongPasswords: change.wrongPasswords ?? row.wrongPasswords,
+    waitUntil: change.waitUntil ?? row.waitUntil,
+  });
 }
 
 const none = new DeviceUnlock({ id: 1, credentialId: '', wrongPasswords: 0, waitUntil: 0 });
@@ -36,11 +46,11 @@ export class UnlockRepository {
   }
 
   async saveCredentialId(credentialId: string): Promise<void> {
-    await this.dao.put(new DeviceUnlock({ ...(await this.row()), credentialId }));
+    await this.dao.put(changed(await this.row(), { credentialId }));
   }
 
   async removeCredentialId(): Promise<void> {
-    await this.dao.put(new DeviceUnlock({ ...(await this.row()), credentialId: '' }));
+    await this.dao.put(changed(await this.row(), { credentialId: '' }));
   }
 
   /**
@@ -59,11 +69,7 @@ export class UnlockRepository {
     const wrongPasswords = row.wrongPasswords + 1;
     const wait = waitAfterWrongPasswords(wrongPasswords);
     await this.dao.put(
-      new DeviceUnlock({
-        ...row,
-        wrongPasswords,
-        waitUntil: wait === 0 ? 0 : this.now() + wait,
-      }),
+      changed(row, { wrongPasswords, waitUntil: wait === 0 ? 0 : this.now() + wait }),
     );
     return wait;
   }
@@ -72,7 +78,7 @@ export class UnlockRepository {
   async recordRightPassword(): Promise<void> {
     const row = await this.row();
     if (row.wrongPasswords === 0 && row.waitUntil === 0) return;
-    await this.dao.put(new DeviceUnlock({ ...row, wrongPasswords: 0, waitUntil: 0 }));
+    await this.dao.put(changed(row, { wrongPasswords: 0, waitUntil: 0 }));
   }
 
   private async row(): Promise<DeviceUnlock> {

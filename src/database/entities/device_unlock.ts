@@ -1,4 +1,4 @@
-import { column, storedEntity } from './stored_entity';
+import { column, storedEntity, type EntityFields } from './stored_entity';
 
 /**
  * This phone's own unlock and the guard against guessing the app password. The table holds one
@@ -14,3 +14,5 @@ export class DeviceUnlock extends storedEntity('DeviceUnlock', {
   /** When the wait before the next try ends, in milliseconds since 1970 (0: no wait). */
   waitUntil: column.integer,
 }) {}
+
+export type DeviceUnlockFields = EntityFields<typeof DeviceUnlock>;
