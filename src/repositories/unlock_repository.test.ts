@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/database';
 import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { noLocalUnlock } from '../platform/local_unlock';
 import { temporaryFolder } from '../testing/database_support';
 import { UnlockRepository, waitAfterWrongPasswords } from './unlock_repository';
 
@@ -12,7 +13,7 @@ let database: AppDatabase;
 let clock: number;
 
 function repository(): UnlockRepository {
-  return new UnlockRepository(database.deviceUnlockDao, () => clock);
+  return new UnlockRepository(database.deviceUnlockDao, noLocalUnlock, () => clock);
 }
 
 beforeEach(async () => {

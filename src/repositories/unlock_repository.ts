@@ -1,5 +1,6 @@
 import type { DeviceUnlockDao } from '../database/dao/device_unlock_dao';
 import { DeviceUnlock, type DeviceUnlockFields } from '../database/entities/device_unlock';
+import type { LocalUnlock } from '../platform/local_unlock';
 
 /** Wrong app passwords in a row that are let through before the gate starts to wait. */
 export const freeWrongPasswords = 4;
@@ -35,6 +36,7 @@ const none = new DeviceUnlock({ id: 1, credentialId: '', wrongPasswords: 0, wait
 export class UnlockRepository {
   constructor(
     private readonly dao: DeviceUnlockDao,
+    private readonly localUnlock: LocalUnlock,
     /** Wall-clock milliseconds; the end of a wait must outlive a restart. */
     private readonly now: () => number = Date.now,
   ) {}
@@ -43,6 +45,31 @@ export class UnlockRepository {
   async credentialId(): Promise<string | undefined> {
     const row = await this.row();
     return row.credentialId === '' ? undefined : row.credentialId;
+  }
+
+  /** Whether this phone can check its user itself. */
+  phoneCanUnlock(): Promise<boolean> {
+    return this.localUnlock.isAvailable();
+  }
+
+  /** Whether the phone's unlock is set up and the phone can check its user now. */
+  async phoneUnlockReady(): Promise<boolean> {
+    if ((await this.credentialId()) === undefined) return false;
+    return this.localUnlock.isAvailable();
+  }
+
+  /** Asks the phone to check its user; true only when an unlock is set up and was passed. */
+  async unlockWithPhone(): Promise<boolean> {
+    const credentialId = await this.credentialId();
+    return credentialId !== undefined && this.localUnlock.verify(credentialId);
+  }
+
+  /** Sets the phone's unlock up (the user passes it once) and keeps it; false when not passed. */
+  async setUpPhoneUnlock(userName: string): Promise<boolean> {
+    const credentialId = await this.localUnlock.enrol(userName);
+    if (credentialId === undefined) return false;
+    await this.saveCredentialId(credentialId);
+    return true;
   }
 
   async saveCredentialId(credentialId: string): Promise<void> {
