@@ -7,17 +7,23 @@ export interface AppVisibility {
   subscribe(listener: (hidden: boolean) => void): Unsubscribe;
 }
 
+function currentDocument(): Document | undefined {
+  return typeof document === 'undefined' ? undefined : document;
+}
+
 /** The page's own visibility; a web view hides its page too when its app is paused. */
 export class PageVisibility implements AppVisibility {
-  constructor(private readonly page: Document = document) {}
+  constructor(private readonly page: () => Document | undefined = currentDocument) {}
 
   isHidden(): boolean {
-    return this.page.visibilityState === 'hidden';
+    return this.page()?.visibilityState === 'hidden';
   }
 
   subscribe(listener: (hidden: boolean) => void): Unsubscribe {
+    const page = this.page();
+    if (page === undefined) return () => undefined;
     const changed = (): void => listener(this.isHidden());
-    this.page.addEventListener('visibilitychange', changed);
-    return () => this.page.removeEventListener('visibilitychange', changed);
+    page.addEventListener('visibilitychange', changed);
+    return () => page.removeEventListener('visibilitychange', changed);
   }
 }

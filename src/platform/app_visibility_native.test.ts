@@ -24,7 +24,7 @@ function standInLifecycle() {
 describe('visibility of the phone app', () => {
   it('is hidden from a pause to the resume, telling each change once', async () => {
     const lifecycle = standInLifecycle();
-    const visibility = new NativeAppVisibility(lifecycle.plugin, document);
+    const visibility = new NativeAppVisibility(lifecycle.plugin, () => document);
     const seen: boolean[] = [];
     const stop = visibility.subscribe((hidden) => seen.push(hidden));
     lifecycle.send('pause');

@@ -20,7 +20,7 @@ export class NativeAppVisibility implements AppVisibility {
 
   constructor(
     private readonly plugin: AppLifecyclePlugin = App,
-    page: Document = document,
+    page?: () => Document | undefined,
   ) {
     this.page = new PageVisibility(page);
   }
