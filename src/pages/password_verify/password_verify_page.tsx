@@ -78,7 +78,8 @@ function WaitNotice(props: { endsAt: number; onOver: () => void }): ReactNode {
     return () => clearInterval(timer);
   });
   return (
-    <p role="status" style={{ margin: 0, color: '#b71c1c', fontWeight: 'bold' }}>
+    // A timer is not read out at every tick; its text is there whenever it is looked at.
+    <p role="timer" style={{ margin: 0, color: '#b71c1c', fontWeight: 'bold' }}>
       {`Too many wrong passwords. Try again in ${minutesAndSeconds(left)}.`}
     </p>
   );
