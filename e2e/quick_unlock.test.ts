@@ -8,6 +8,7 @@ import {
   field,
   passPasswordGate,
   registerDevice,
+  submitRegistration,
   test,
   topScreen,
 } from './support/sign_in_steps';
@@ -104,6 +105,30 @@ test.describe('unlock with this phone', () => {
     ).toHaveCount(0);
   });
 
+  test('Re-Register removes it with the registration', async ({ page }) => {
+    await addPlatformAuthenticator(page);
+    await registerDevice(page);
+    const screen = await setUpPhoneUnlock(page, password);
+    await screen.getByRole('button', { name: 'Re-Register' }).click();
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: "Remove this phone's registration?" })
+      .getByRole('button', { name: 'Re-Register' })
+      .click();
+    await expect(topScreen(page).getByText('Register Your Device')).toBeVisible({
+      timeout: 20_000,
+    });
+    await submitRegistration(page, employees.emp001);
+    await topScreen(page).getByRole('button', { name: 'Done' }).click();
+    await expectMainMenu(page);
+    await topScreen(page).getByRole('button', { name: 'Payslips', exact: true }).click();
+    // The gate asks for the password only: the phone's unlock went with the registration.
+    await expect(field(topScreen(page), 'Your Password*')).toBeVisible();
+    await expect(
+      topScreen(page).getByRole('button', { name: 'Unlock with this phone' }),
+    ).toHaveCount(0);
+  });
+
   test('is not offered where the browser has no built-in authenticator', async ({ page }) => {
     await registerDevice(page);
     await topScreen(page).getByRole('button', { name: 'Preferences' }).click();
@@ -143,6 +168,19 @@ test.describe('lock after time away', () => {
       await expect(topScreen(page).getByText('Password required')).toHaveCount(0);
     });
   }
+
+  test("setting the phone's clock back does not skip the lock", async ({ page }) => {
+    await installClock(page);
+    await registerDevice(page);
+    await openPayslipList(page);
+    const before = await page.evaluate(() => Date.now());
+    await setPageHidden(page, true);
+    await page.clock.fastForward(5 * minute);
+    // The wall clock is put back to when the page was hidden; the time away still counts.
+    await page.clock.setSystemTime(before);
+    await setPageHidden(page, false);
+    await expect(topScreen(page).getByText('Password required')).toBeVisible();
+  });
 
   test('a wrong password after time away goes back to the menu', async ({ page }) => {
     await installClock(page);
