@@ -169,6 +169,19 @@ test.describe('lock after time away', () => {
     });
   }
 
+  test('without the app password, time away asks for nothing', async ({ page, admin }) => {
+    await installClock(page);
+    await admin.setSettings({ useLinkPassword: false });
+    await registerDevice(page);
+    await openPayslipList(page, false);
+    await setPageHidden(page, true);
+    await page.clock.fastForward(30 * minute);
+    await setPageHidden(page, false);
+    await lookAgainLater(page);
+    await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
+    await expect(page.getByText('Password required')).toHaveCount(0);
+  });
+
   test("setting the phone's clock back does not skip the lock", async ({ page }) => {
     await installClock(page);
     await registerDevice(page);
