@@ -20,8 +20,12 @@ export class StandInLocalUnlock implements LocalUnlock {
     return Promise.resolve(this.passes ? `credential-${String(this.enrolments)}` : undefined);
   }
 
-  verify(credentialId: string): Promise<boolean> {
+  /** While set, checks wait for it: the user has not answered the phone yet. */
+  answer: Promise<void> | undefined;
+
+  async verify(credentialId: string): Promise<boolean> {
     this.checked.push(credentialId);
-    return Promise.resolve(this.passes);
+    await this.answer;
+    return this.passes;
   }
 }

@@ -173,6 +173,19 @@ describe("the phone's own unlock at the gate", () => {
     expect(phone.checked).toEqual(['credential-7']);
   });
 
+  it('asks the phone once for a double tap', async () => {
+    await unlock.saveCredentialId('credential-7');
+    let answer = (): void => undefined;
+    phone.answer = new Promise((resolve) => (answer = resolve));
+    bloc.add(new OnUnlockWithPhone());
+    await expect.poll(() => phone.checked.length).toBe(1);
+    bloc.add(new OnUnlockWithPhone());
+    answer();
+    await bloc.settled();
+    expect(phone.checked).toEqual(['credential-7']);
+    expect(bloc.state).toBeInstanceOf(PasswordVerified);
+  });
+
   it('never opens without a set-up unlock, whatever the phone answers', async () => {
     bloc.add(new OnUnlockWithPhone());
     await bloc.settled();

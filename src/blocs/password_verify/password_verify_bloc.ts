@@ -54,6 +54,8 @@ export class PasswordVerifyBloc extends Bloc<PasswordVerifyEvent, PasswordVerify
     });
 
     this.on(OnUnlockWithPhone, async (_event, emit) => {
+      // One check at a time: a second tap while the phone asks would only cancel the first.
+      if (this.state instanceof PhoneUnlocking) return;
       emit(new PhoneUnlocking());
       let verified = false;
       try {
