@@ -16,6 +16,7 @@ import {
 } from './support/sign_in_steps';
 import { openTicket, openTicketList, ticketCard } from './support/tickets_steps';
 import { demoTimesheets, openReview, openTimesheetList } from './support/timesheet_steps';
+import { addPlatformAuthenticator, setUpPhoneUnlock } from './support/unlock_steps';
 
 const password = employees.emp001.linkPassword;
 
@@ -70,6 +71,34 @@ const screens: readonly Screen[] = [
     reach: async (page) => {
       await (await menu(page)).getByRole('button', { name: 'Preferences' }).click();
       await expect(topScreen(page).getByText('Password required')).toBeVisible();
+    },
+  },
+  {
+    name: "password gate offering the phone's unlock",
+    reach: async (page) => {
+      await addPlatformAuthenticator(page);
+      await menu(page);
+      await setUpPhoneUnlock(page, password);
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await topScreen(page).getByRole('button', { name: 'Payslips', exact: true }).click();
+      await expect(
+        topScreen(page).getByRole('button', { name: 'Use my password instead' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'password gate waiting after wrong passwords',
+    reach: async (page) => {
+      const shown = await menu(page);
+      for (let n = 1; n <= 5; n += 1) {
+        await shown.getByRole('button', { name: 'IRP5/IT3(a)' }).click();
+        await passPasswordGate(page, '19990101');
+        await expect(page.getByText('Invalid Password!')).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByText('Invalid Password!')).toHaveCount(0);
+      }
+      await shown.getByRole('button', { name: 'IRP5/IT3(a)' }).click();
+      await expect(topScreen(page).getByText(/^Too many wrong passwords/)).toBeVisible();
     },
   },
   {
@@ -223,6 +252,14 @@ const screens: readonly Screen[] = [
     },
   },
   { name: 'preferences', reach: preferences },
+  {
+    name: "preferences with the phone's unlock on",
+    reach: async (page) => {
+      await addPlatformAuthenticator(page);
+      await menu(page);
+      await setUpPhoneUnlock(page, password);
+    },
+  },
   {
     name: 'password change',
     reach: async (page) => {

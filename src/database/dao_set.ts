@@ -1,6 +1,7 @@
 import { AccountDao } from './dao/account_dao';
 import { AppSettingDao } from './dao/app_setting_dao';
 import { DeviceIdentityDao } from './dao/device_identity_dao';
+import { DeviceUnlockDao } from './dao/device_unlock_dao';
 import { MainMenuDao } from './dao/main_menu_dao';
 import { PayslipAdditionalInfoDao } from './dao/payslip_additional_info_dao';
 import { PayslipDao } from './dao/payslip_dao';
@@ -26,6 +27,7 @@ export class DaoSet {
   private payslipContribution?: PayslipContributionDao;
   private payslipAdditionalInfo?: PayslipAdditionalInfoDao;
   private deviceIdentity?: DeviceIdentityDao;
+  private deviceUnlock?: DeviceUnlockDao;
 
   constructor(protected readonly driver: SqlDriver) {}
 
@@ -75,5 +77,9 @@ export class DaoSet {
 
   get deviceIdentityDao(): DeviceIdentityDao {
     return (this.deviceIdentity ??= new DeviceIdentityDao(this.driver));
+  }
+
+  get deviceUnlockDao(): DeviceUnlockDao {
+    return (this.deviceUnlock ??= new DeviceUnlockDao(this.driver));
   }
 }

@@ -17,6 +17,8 @@ export const createStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `PayslipAdditionalInfo` (`employeeId` INTEGER NOT NULL, `payrollDate` TEXT NOT NULL, `fieldNo` TEXT NOT NULL, `fieldValue` TEXT NOT NULL, `position` TEXT NOT NULL, PRIMARY KEY (`employeeId`, `payrollDate`, `fieldNo`, `position`))',
   // The device's own identifier where the system gives none that lasts (a browser): one row.
   'CREATE TABLE IF NOT EXISTS `DeviceIdentity` (`id` INTEGER NOT NULL, `deviceId` TEXT NOT NULL, PRIMARY KEY (`id`))',
+  // This phone's own unlock and the count of wrong app passwords; one row, kept with the account.
+  'CREATE TABLE IF NOT EXISTS `DeviceUnlock` (`id` INTEGER NOT NULL, `credentialId` TEXT NOT NULL, `wrongPasswords` INTEGER NOT NULL, `waitUntil` INTEGER NOT NULL, PRIMARY KEY (`id`))',
 ];
 
 export const tableNames: readonly string[] = [
@@ -31,6 +33,7 @@ export const tableNames: readonly string[] = [
   'PayslipEarning',
   'PayslipAdditionalInfo',
   'DeviceIdentity',
+  'DeviceUnlock',
 ];
 
 function statement(sql: string): SqlStatement {

@@ -8,6 +8,7 @@ import { BusyOverlayHost, busyOverlay } from '../widgets/busy_overlay';
 import { IonApp } from '../widgets/ionic/ion_app';
 import { RedDialogHost } from '../widgets/red_dialog';
 import { ToastHost } from '../widgets/toast';
+import { PrivacyGuard } from './privacy_guard';
 
 // Android's look everywhere. Ionic's structure styles hide the body until the page is marked as
 // hydrated, which elements defined one by one never do; `ion-ce` shows it.
@@ -40,6 +41,7 @@ export function AppShell(props: AppShellProps): ReactNode {
           <NavigatorHost navigator={props.navigator} linkHistory />
           <RedDialogHost />
           <ToastHost />
+          <PrivacyGuard navigator={props.navigator} />
         </BusyOverlayHost>
       </IonApp>
     </RegistryProvider>

@@ -27,6 +27,11 @@ export function PayslipApp(props: PayslipAppProps): ReactNode {
       .get(platformKey)
       .orientation.lockPortrait()
       .catch((error: unknown) => console.debug('The portrait lock failed', error));
+    // No screen of the phone apps shows in the app switcher or a screenshot.
+    registry
+      .get(platformKey)
+      .privacyScreen.enable()
+      .catch((error: unknown) => console.debug('The privacy screen failed', error));
   }, [registry]);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { platformKey, type Platform } from '../platform/platform';
 import { AccountRepository } from '../repositories/account_repository';
 import { AppSettingRepository } from '../repositories/app_setting_repository';
 import { MainMenuRepository } from '../repositories/main_menu_repository';
+import { UnlockRepository } from '../repositories/unlock_repository';
 
 /**
  * The app's object graph: the platform and the helpers over it outermost, then the repositories,
@@ -43,6 +44,10 @@ export function buildRegistry(platform: Platform): AppRegistry {
   );
   repositories.add(MainMenuRepository, () => new MainMenuRepository(db().mainMenuDao));
   repositories.add(AppSettingRepository, () => new AppSettingRepository(db().appSettingDao));
+  repositories.add(
+    UnlockRepository,
+    (r) => new UnlockRepository(db().deviceUnlockDao, r.get(platformKey).localUnlock),
+  );
 
   const controllers = new RegistryLayer(repositories);
   controllers.add(
@@ -55,7 +60,10 @@ export function buildRegistry(platform: Platform): AppRegistry {
         r.get(HealthHelper),
       ),
   );
-  controllers.add(PasswordVerifyBloc, (r) => new PasswordVerifyBloc(r.get(AppSettingRepository)));
+  controllers.add(
+    PasswordVerifyBloc,
+    (r) => new PasswordVerifyBloc(r.get(AppSettingRepository), r.get(UnlockRepository)),
+  );
   controllers.add(
     MainMenuBloc,
     (r) =>

@@ -1,17 +1,20 @@
 import { EntryKey } from '../core/registry';
 import type { AppProcess } from './app_process';
 import type { AppUpdates } from './app_updates';
+import type { AppVisibility } from './app_visibility';
 import type { AudioPlayerFactory } from './audio_player';
 import type { DeviceIdentity } from './device_identity';
 import type { Directories } from './directories';
 import type { DownloadManager } from './download_manager';
 import type { ExternalBrowser } from './external_browser';
 import type { InstanceLock } from './instance_lock';
+import type { LocalUnlock } from './local_unlock';
 import type { OperatingSystem } from './operating_system';
 import type { OrientationLock } from './orientation_lock';
 import type { Permissions } from './permissions';
 import type { PlayServices } from './play_services';
 import type { PortNameServer } from './port_name_server';
+import type { PrivacyScreen } from './privacy_screen';
 import type { PushMessaging } from './push_messaging';
 import type { StoredDataKeeper } from './stored_data';
 
@@ -32,6 +35,9 @@ export interface Platform {
   readonly ports: PortNameServer;
   readonly storedData: StoredDataKeeper;
   readonly updates: AppUpdates;
+  readonly localUnlock: LocalUnlock;
+  readonly privacyScreen: PrivacyScreen;
+  readonly visibility: AppVisibility;
 }
 
 /** The registry entry of the platform the app runs on. */

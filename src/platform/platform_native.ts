@@ -1,11 +1,13 @@
 import { NativeAppProcess } from './app_process_native';
 import { noAppUpdates } from './app_updates';
+import { NativeAppVisibility } from './app_visibility_native';
 import { WebAudioPlayer } from './audio_player_web';
 import { NativeDeviceIdentity } from './device_identity_native';
 import { NativeDirectories } from './directories_native';
 import { NativeDownloadManager } from './download_manager_native';
 import { NativeExternalBrowser } from './external_browser_native';
 import { soleInstance } from './instance_lock';
+import { NativeLocalUnlock } from './local_unlock_native';
 import type { OperatingSystem } from './operating_system';
 import { NativeOrientationLock } from './orientation_lock_native';
 import { NativePermissions } from './permissions_native';
@@ -13,6 +15,7 @@ import { registerFacility, type Platform } from './platform';
 import { noPlayServices } from './play_services';
 import { NativePlayServices } from './play_services_native';
 import { portNameServer } from './port_name_server';
+import { NativePrivacyScreen } from './privacy_screen_native';
 import { NativePushMessaging } from './push_messaging_native';
 import { alwaysKept } from './stored_data';
 
@@ -36,5 +39,8 @@ export function createNativePlatform(os: Exclude<OperatingSystem, 'web'>): Platf
     ports: portNameServer,
     storedData: alwaysKept,
     updates: noAppUpdates,
+    localUnlock: registerFacility('local authentication', () => new NativeLocalUnlock()),
+    privacyScreen: registerFacility('privacy screen', () => new NativePrivacyScreen()),
+    visibility: registerFacility('visibility', () => new NativeAppVisibility()),
   };
 }

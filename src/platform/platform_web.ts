@@ -1,5 +1,6 @@
 import { WebAppProcess } from './app_process_web';
 import { WebAppUpdates } from './app_updates_web';
+import { PageVisibility } from './app_visibility';
 import { WebAudioPlayer } from './audio_player_web';
 import type { KeptDeviceId } from './device_identity';
 import { WebDeviceIdentity } from './device_identity_web';
@@ -7,11 +8,13 @@ import { WebDirectories } from './directories_web';
 import { WebDownloadManager } from './download_manager_web';
 import { WebExternalBrowser } from './external_browser_web';
 import { webInstanceLock } from './instance_lock_web';
+import { WebLocalUnlock } from './local_unlock_web';
 import { WebOrientationLock } from './orientation_lock_web';
 import { WebPermissions } from './permissions_web';
 import { registerFacility, type Platform } from './platform';
 import { noPlayServices } from './play_services';
 import { portNameServer } from './port_name_server';
+import { webPrivacyScreen } from './privacy_screen';
 import { WebPushMessaging } from './push_messaging_web';
 import { WebStoredDataKeeper } from './stored_data_web';
 
@@ -39,5 +42,8 @@ export function createWebPlatform(pushUri: string, keptDeviceId?: KeptDeviceId):
     ports: portNameServer,
     storedData: registerFacility('stored data', () => new WebStoredDataKeeper()),
     updates: registerFacility('app updates', () => new WebAppUpdates()),
+    localUnlock: registerFacility('local authentication', () => new WebLocalUnlock()),
+    privacyScreen: webPrivacyScreen,
+    visibility: registerFacility('visibility', () => new PageVisibility()),
   };
 }

@@ -15,6 +15,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const fixedTexts: Readonly<Record<string, { title: string; body: string }>> = {
+  payslip: { title: 'New payslip', body: 'Your new payslip is ready.' },
+  message: { title: 'New message', body: 'You have a new ticket message.' },
+  announce: { title: 'New announcement', body: 'There is a new announcement for you.' },
+};
+
+/**
+ * What a notification of a hidden page shows: a fixed text for the message's kind, never the
+ * sender's own words, which could carry an amount onto a screen anyone may see. A message
+ * without a notification part shows none.
+ */
+export function notificationText(
+  message: PushMessage,
+): { title: string; body: string } | undefined {
+  if (message.notification?.title === undefined) return undefined;
+  const event = message.data.event;
+  const fixed = typeof event === 'string' ? fixedTexts[event] : undefined;
+  return fixed ?? { title: 'wagebook', body: 'There is something new for you in wagebook.' };
+}
+
 /** A message of the push channel; anything else in its place yields undefined. */
 export function readChannelMessage(text: string, messageId: string): PushMessage | undefined {
   let parsed: unknown;
@@ -173,10 +193,10 @@ export class WebPushMessaging implements PushMessaging {
 
   /** Shows a hidden page's message as a browser notification; a click opens the app on it. */
   private notify(message: PushMessage): void {
-    const title = message.notification?.title;
+    const text = notificationText(message);
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    if (title === undefined) return;
-    const shown = new Notification(title, { body: message.notification?.body ?? '' });
+    if (text === undefined) return;
+    const shown = new Notification(text.title, { body: text.body });
     shown.onclick = () => {
       window.focus();
       shown.close();

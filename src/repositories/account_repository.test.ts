@@ -63,14 +63,19 @@ describe('the local account', () => {
     await expect(repository.getAccountById('device-1')).resolves.toBeUndefined();
   });
 
-  it('deleteAll leaves no account', async () => {
+  it('deleteAll leaves no account, and no phone unlock set up for it', async () => {
     await repository.saveAccount('acc', 'Name', '082');
+    await driver.execute("INSERT INTO DeviceUnlock VALUES (1, 'credential-1', 0, 0)");
     await repository.deleteAll();
     await expect(driver.query('SELECT * FROM Account')).resolves.toEqual([]);
+    await expect(driver.query('SELECT * FROM DeviceUnlock')).resolves.toEqual([]);
   });
 
   describe('on a phone handed from one employee to another', () => {
-    /** A payslip, its date, a setting and the menu flags, as the signed-in employee left them. */
+    /**
+     * A payslip, its date, a setting, the menu flags and the phone's unlock, as the signed-in
+     * employee left them.
+     */
     async function storeRecordsOfTheAccount(): Promise<void> {
       for (const sql of [
         "INSERT INTO PayslipDate VALUES (7, 'Acme', '2024-03-25', '25 March 2024', 'c1')",
@@ -78,6 +83,7 @@ describe('the local account', () => {
         "INSERT INTO PayslipEarning VALUES (3, 7, '2024-03-25', 1, 30, 'Basic', 1)",
         "INSERT INTO AppSetting VALUES ('LinkPassword', 'secret')",
         'INSERT INTO MainMenu VALUES (1, 1, 1, 1)',
+        "INSERT INTO DeviceUnlock VALUES (1, 'credential-1', 2, 0)",
       ]) {
         await driver.execute(sql);
       }
@@ -85,7 +91,14 @@ describe('the local account', () => {
 
     async function recordsLeft(): Promise<number> {
       let count = 0;
-      for (const table of ['PayslipDate', 'Payslip', 'PayslipEarning', 'AppSetting', 'MainMenu']) {
+      for (const table of [
+        'PayslipDate',
+        'Payslip',
+        'PayslipEarning',
+        'AppSetting',
+        'MainMenu',
+        'DeviceUnlock',
+      ]) {
         const [row] = await driver.query(`SELECT COUNT(*) AS n FROM ${table}`);
         count += Number(row?.n);
       }
@@ -96,7 +109,7 @@ describe('the local account', () => {
       [
         'the same account saved again keeps them',
         () => repository.saveAccount('acc-1', 'A', '1'),
-        5,
+        6,
       ],
       ['another account removes them', () => repository.saveAccount('acc-2', 'B', '2'), 0],
       [

@@ -100,8 +100,9 @@ export class AccountRepository {
     await this.accountDao.insertAccount(account);
   }
 
+  /** Removes the local account, and with it this phone's unlock set up for it. */
   deleteAll(): Promise<void> {
-    return this.accountDao.deleteAll();
+    return this.accountDao.deleteAllWithUnlock();
   }
 
   /** Removes the local account and every record kept for it, in one transaction. */

@@ -1,12 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PasswordVerifyBloc } from './password_verify_bloc';
-import { OnPasswordChanged, OnPasswordVerifyFormSubmit } from './password_verify_event';
 import {
+  OnPasswordChanged,
+  OnPasswordGateOpened,
+  OnPasswordVerifyFormSubmit,
+  OnUnlockWithPhone,
+} from './password_verify_event';
+import {
+  PasswordGateReady,
   PasswordVerified,
   PasswordVerifyError,
   PasswordVerifying,
   PasswordVerifyState,
+  PasswordVerifyWaiting,
+  PhoneUnlocking,
+  PhoneUnlockRefused,
 } from './password_verify_state';
+import { UnlockRepository } from '../../repositories/unlock_repository';
+import { StandInLocalUnlock } from '../../testing/local_unlock_stand_in';
 import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_converters';
 import { FormzStatus } from '../../widgets/form_status';
 import { PasswordInput } from '../../widgets/password_input';
@@ -16,10 +27,16 @@ import { recordStates } from '../../testing/state_recorder';
 
 let world: SimulatorWorld;
 let bloc: PasswordVerifyBloc;
+let unlock: UnlockRepository;
+let phone: StandInLocalUnlock;
+let clock: number;
 
 beforeEach(async () => {
   world = await startSimulatorWorld();
-  bloc = new PasswordVerifyBloc(world.settings);
+  clock = Date.UTC(2026, 5, 1, 8);
+  phone = new StandInLocalUnlock();
+  unlock = new UnlockRepository(world.database.deviceUnlockDao, phone, () => clock);
+  bloc = new PasswordVerifyBloc(world.settings, unlock);
 });
 
 afterEach(async () => {
@@ -83,5 +100,96 @@ describe('password gate', () => {
     await bloc.settled();
     expect(bloc.state).toStrictEqual(new PasswordVerifyState(PasswordInput.dirty(text), status));
     expect(bloc.state.constructor).toBe(PasswordVerifyState);
+  });
+});
+
+describe('guessing the app password', () => {
+  it('waits after five wrong passwords in a row, then takes the right one and starts afresh', async () => {
+    await storeServiceSettings();
+    for (let n = 1; n <= 5; n += 1) {
+      // Each wrong one is still told as such.
+      expect(await verify('19800102')).toStrictEqual([
+        new PasswordVerifying(),
+        new PasswordVerifyError('Invalid Password!'),
+      ]);
+    }
+    // Even the right password is not looked at during the wait.
+    const [, waiting] = await verify(demo.emp1.linkPassword);
+    expect(waiting instanceof PasswordVerifyWaiting && waiting.waitMs).toBe(30_000);
+    clock += 30_000;
+    expect(await verify(demo.emp1.linkPassword)).toStrictEqual([
+      new PasswordVerifying(),
+      new PasswordVerified(),
+    ]);
+    expect(await unlock.waitLeft()).toBe(0);
+    for (let n = 1; n <= 4; n += 1) await verify('19800102');
+    expect(await unlock.waitLeft()).toBe(0);
+  });
+
+  it('tells an opened gate how long it still waits', async () => {
+    await storeServiceSettings();
+    for (let n = 1; n <= 5; n += 1) await verify('wrong-one');
+    clock += 30_000;
+    await verify('wrong-two');
+    clock += 20_000;
+    bloc.add(new OnPasswordGateOpened());
+    await bloc.settled();
+    const opened = bloc.state;
+    expect(opened instanceof PasswordGateReady && opened.waitMs).toBe(40_000);
+  });
+});
+
+describe("the phone's own unlock at the gate", () => {
+  async function open(): Promise<boolean> {
+    bloc.add(new OnPasswordGateOpened());
+    await bloc.settled();
+    const state = bloc.state;
+    if (!(state instanceof PasswordGateReady)) throw new Error('The gate did not open');
+    return state.phoneUnlock;
+  }
+
+  it.each([
+    ['nothing set up', undefined, true, false],
+    ['set up on a phone that can check', 'credential-1', true, true],
+    ['set up, but the phone cannot check now', 'credential-1', false, false],
+  ])('is offered with %s: %s', async (_case, credential, available, offered) => {
+    if (credential !== undefined) await unlock.saveCredentialId(credential);
+    phone.available = available;
+    expect(await open()).toBe(offered);
+  });
+
+  it.each([
+    ['passed', true, PasswordVerified],
+    ['cancelled or not passed', false, PhoneUnlockRefused],
+  ])('a check %s ends the gate accordingly', async (_case, passes, outcome) => {
+    await unlock.saveCredentialId('credential-7');
+    phone.passes = passes;
+    const states = recordStates(bloc);
+    bloc.add(new OnUnlockWithPhone());
+    await bloc.settled();
+    expect(states.seen).toHaveLength(2);
+    expect(states.seen[0]).toBeInstanceOf(PhoneUnlocking);
+    expect(states.seen[1]).toBeInstanceOf(outcome);
+    expect(phone.checked).toEqual(['credential-7']);
+  });
+
+  it('asks the phone once for a double tap', async () => {
+    await unlock.saveCredentialId('credential-7');
+    let answer = (): void => undefined;
+    phone.answer = new Promise((resolve) => (answer = resolve));
+    bloc.add(new OnUnlockWithPhone());
+    await expect.poll(() => phone.checked.length).toBe(1);
+    bloc.add(new OnUnlockWithPhone());
+    answer();
+    await bloc.settled();
+    expect(phone.checked).toEqual(['credential-7']);
+    expect(bloc.state).toBeInstanceOf(PasswordVerified);
+  });
+
+  it('never opens without a set-up unlock, whatever the phone answers', async () => {
+    bloc.add(new OnUnlockWithPhone());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(PhoneUnlockRefused);
+    expect(phone.checked).toEqual([]);
   });
 });

@@ -19,3 +19,9 @@ export class OnPasswordChanged extends PasswordVerifyEvent {
 
 /** The "Verify" button was pressed. */
 export class OnPasswordVerifyFormSubmit extends PasswordVerifyEvent {}
+
+/** The gate screen was opened: it asks how it may be passed now. */
+export class OnPasswordGateOpened extends PasswordVerifyEvent {}
+
+/** "Unlock with this phone" was pressed. */
+export class OnUnlockWithPhone extends PasswordVerifyEvent {}

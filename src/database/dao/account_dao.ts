@@ -5,7 +5,7 @@ import { tableDao } from './table_access';
 const deleteAllSql = 'DELETE FROM Account WHERE id IS NOT NULL';
 
 // Everything the app keeps for the account of this device, lines before the payslips they
-// belong to. The Comment table is never written, so nothing of an account can be in it.
+// belong to, and this phone's unlock set up for it. The Comment table is never written, so nothing of an account can be in it.
 const accountRecordTables = [
   'PayslipAdditionalInfo',
   'PayslipContribution',
@@ -15,6 +15,7 @@ const accountRecordTables = [
   'PayslipDate',
   'AppSetting',
   'MainMenu',
+  'DeviceUnlock',
 ];
 
 const deleteAccountRecords: readonly SqlStatement[] = [
@@ -33,6 +34,14 @@ export class AccountDao extends tableDao(Account) {
 
   deleteAll(): Promise<void> {
     return this.access.execute(deleteAllSql);
+  }
+
+  /** Removes the account row and this phone's unlock set up for it, in one transaction. */
+  deleteAllWithUnlock(): Promise<void> {
+    return this.access.batch([
+      { sql: 'DELETE FROM `DeviceUnlock`', params: [] },
+      { sql: deleteAllSql, params: [] },
+    ]);
   }
 
   /**

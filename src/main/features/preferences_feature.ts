@@ -1,4 +1,5 @@
 import { PasswordChangeBloc } from '../../blocs/password_change/password_change_bloc';
+import { PhoneUnlockBloc } from '../../blocs/phone_unlock/phone_unlock_bloc';
 import { PreferencesBloc } from '../../blocs/preferences/preferences_bloc';
 import { DeviceInfo } from '../../helpers/device_info';
 import { platformDisplayName, type PlatformEnum } from '../../helpers/platform_enum';
@@ -6,6 +7,7 @@ import { platformKey, type Platform } from '../../platform/platform';
 import { AccountRepository } from '../../repositories/account_repository';
 import { AppSettingRepository } from '../../repositories/app_setting_repository';
 import { PayslipsRepository } from '../../repositories/payslips_repository';
+import { UnlockRepository } from '../../repositories/unlock_repository';
 import type { AppRegistry } from '../registry';
 
 /** A browser has no push platform of its own; it says so rather than pass for an iPhone. */
@@ -26,6 +28,7 @@ export function addPreferences({ controllers }: AppRegistry): void {
         pushPlatformNamer(r.get(platformKey)),
       ),
   );
+  controllers.add(PhoneUnlockBloc, (r) => new PhoneUnlockBloc(r.get(UnlockRepository)));
   controllers.add(
     PasswordChangeBloc,
     (r) => new PasswordChangeBloc(r.get(AppSettingRepository), r.get(PayslipsRepository)),

@@ -33,6 +33,7 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { red } from '../../widgets/colors';
 import { GradientButton } from '../../widgets/gradient_button';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { PrivateScreen } from '../../widgets/private_screen';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import {
@@ -68,12 +69,19 @@ interface ButtonAction {
   readonly online?: { readonly check: ServiceCheck; readonly offlineText: string };
   /** Asks for the app password first, when the employee uses one. */
   readonly gated?: boolean;
+  /** Shows pay or personal data, covered while the app is out of sight. */
+  readonly covered?: boolean;
   /** Sent once the feature is about to open. */
   readonly clearFlag?: () => MainMenuEvent;
 }
 
 const actions = {
-  payslips: { feature: 'payslips', gated: true, clearFlag: () => new OnClearPayslip() },
+  payslips: {
+    feature: 'payslips',
+    gated: true,
+    covered: true,
+    clearFlag: () => new OnClearPayslip(),
+  },
   tickets: {
     feature: 'tickets',
     online: {
@@ -93,6 +101,7 @@ const actions = {
   leave: {
     feature: 'leave',
     online: { check: leaveCheck, offlineText: 'Leave is only available when you are online.' },
+    covered: true,
   },
   timesheets: {
     feature: 'timesheets',
@@ -115,6 +124,7 @@ const actions = {
       check: payslipsCheck,
       offlineText: 'Personal Info is only available when you are online.',
     },
+    covered: true,
   },
   taxCertificates: {
     feature: 'taxCertificates',
@@ -123,13 +133,26 @@ const actions = {
       offlineText: 'IRP5s are only available when you are online.',
     },
     gated: true,
+    covered: true,
   },
 } satisfies Record<string, ButtonAction>;
 
 /** Opens the feature, or says plainly that this build does not include it. */
-function openFeature(navigator: Navigator, feature: MenuFeature): void {
-  if (feature.open) void navigator.push(feature.open());
-  else void showRedDialog(notIncludedText(feature));
+function openFeature(navigator: Navigator, feature: MenuFeature, action?: ButtonAction): void {
+  if (!feature.open) {
+    void showRedDialog(notIncludedText(feature));
+    return;
+  }
+  const screen = feature.open();
+  if (action?.gated !== true && action?.covered !== true) {
+    void navigator.push(screen);
+    return;
+  }
+  void navigator.push(
+    <PrivateScreen guarded={action.gated === true} covered={action.covered === true}>
+      {screen}
+    </PrivateScreen>,
+  );
 }
 
 async function runAction(
@@ -154,7 +177,7 @@ async function runAction(
   }
   const clear = action.clearFlag;
   if (clear) bloc.add(clear());
-  openFeature(navigator, feature);
+  openFeature(navigator, feature, action);
 }
 
 function openPrivacyPolicy(platform: Platform): void {

@@ -40,6 +40,7 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { TextField } from '../../widgets/text_field';
 import { showToast } from '../../widgets/toast';
 import { PasswordChangePage } from './password_change_page';
+import { PhoneUnlockBox } from './phone_unlock_box';
 
 const reRegisterQuestion =
   "Remove this phone's registration? You will need your employee number, ID number and phone " +
@@ -246,6 +247,7 @@ export function PreferencesUpdatePage(): ReactNode {
         <LanguageDropDown bloc={bloc} languages={languages} />
         <ManagerDropDown bloc={bloc} managers={managers} />
         <UsePasswordBox bloc={bloc} onTicked={openPasswordChange} />
+        <PhoneUnlockBox />
         <AcceptButton bloc={bloc} />
         <GradientButton caption="Change Password" height={60} onPress={openPasswordChange} />
         <GradientButton caption="Re-Register" height={60} onPress={askReRegister} />
