@@ -3,7 +3,7 @@ import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc'
 import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { dbProvider } from '../database/db_provider';
-import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { nodeDriverFactory } from '../testing/node_driver';
 import { temporaryFolder } from '../testing/database_support';
 import { createWebPlatform } from '../platform/platform_web';
 import { AccountRepository } from '../repositories/account_repository';
