@@ -1,13 +1,14 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { debugLog } from '../core/debug_log';
-import { setMenuFeatureScreens } from '../pages/main_menu/menu_features';
+import { menuFeaturesKey, type MenuFeature } from '../pages/main_menu/menu_features';
 import { setPayHistoryScreen } from '../pages/payslips/pay_history_link';
 import { setTicketItemScreens } from '../pages/tickets/ticket_item_screens';
 import { lazyScreen, type LazyScreen } from '../widgets/lazy_screen';
-import { FeatureLoader, type FeatureName } from './feature_loader';
+import { FeatureLoader } from './feature_loader';
+import { featureNames, features, type FeatureName } from './feature_table';
 import type { AppRegistry } from './registry';
 
-let features: FeatureLoader | undefined;
+let loader: FeatureLoader | undefined;
 
 /**
  * A screen fetched on its first opening together with its feature's controllers, so the first
@@ -18,79 +19,49 @@ function featureScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
   return lazyScreen(async () => {
-    if (!features) throw new Error('The feature screens are not linked to the registry');
-    const [screen] = await Promise.all([load(), features.load(feature)]);
+    if (!loader) throw new Error('The feature screens are not linked to the registry');
+    const [screen] = await Promise.all([load(), loader.load(feature)]);
     return screen;
   });
 }
 
-const PayslipDatesPage = featureScreen(
-  'payslips',
-  async () => (await import('../pages/payslips/payslip_dates_page')).PayslipDatesPage,
-);
+/** Each feature's first screen, as its row names it. */
+const firstScreens = Object.fromEntries(
+  featureNames.map((name) => [name, featureScreen(name, features[name].screen)]),
+) as Readonly<Record<FeatureName, LazyScreen<object>>>;
+
+function opener(name: FeatureName): () => ReactElement {
+  const Screen = firstScreens[name];
+  return () => <Screen />;
+}
+
+/** Opened by a tapped ticket notification too. */
+export const openTickets = opener('tickets');
+
+// The items a ticket is about: second screens of their features, which take the item's key.
 const PayslipPage = featureScreen(
   'payslips',
   async () => (await import('../pages/payslips/payslip_page')).PayslipPage,
-);
-const PayHistoryPage = featureScreen(
-  'payHistory',
-  async () => (await import('../pages/pay_history/pay_history_page')).PayHistoryPage,
-);
-/** Opened by the menu, and by a tapped ticket notification. */
-export const TicketsPage = featureScreen(
-  'tickets',
-  async () => (await import('../pages/tickets/tickets_page')).TicketsPage,
-);
-const AnnouncementListPage = featureScreen(
-  'announcements',
-  async () => (await import('../pages/announcements/announcement_list_page')).AnnouncementListPage,
-);
-const LeaveBalancePage = featureScreen(
-  'leave',
-  async () => (await import('../pages/leave/leave_balance_page')).LeaveBalancePage,
-);
-const TimesheetListPage = featureScreen(
-  'timesheets',
-  async () => (await import('../pages/timesheets/timesheet_list_page')).TimesheetListPage,
 );
 const TimesheetPage = featureScreen(
   'timesheets',
   async () => (await import('../pages/timesheets/timesheet_page')).TimesheetPage,
 );
-const PreferencesUpdatePage = featureScreen(
-  'preferences',
-  async () => (await import('../pages/preferences/preferences_update_page')).PreferencesUpdatePage,
-);
-const EmployeeDetailPage = featureScreen(
-  'employee',
-  async () => (await import('../pages/employee/employee_detail_page')).EmployeeDetailPage,
-);
-const Irp5ListPage = featureScreen(
-  'irp5',
-  async () => (await import('../pages/irp5/irp5_list_page')).Irp5ListPage,
-);
 
-/** Every feature screen, in the order the menu lists them. */
-const featureScreens: readonly Pick<LazyScreen<never>, 'preload'>[] = [
-  PayslipDatesPage,
+/** What is fetched ahead: the first screens their rows ask for, then the ticket item screens. */
+const aheadScreens: readonly Pick<LazyScreen<never>, 'preload'>[] = [
+  ...featureNames.filter((name) => features[name].ahead).map((name) => firstScreens[name]),
   PayslipPage,
-  TicketsPage,
-  AnnouncementListPage,
-  LeaveBalancePage,
-  TimesheetListPage,
   TimesheetPage,
-  PreferencesUpdatePage,
-  EmployeeDetailPage,
-  Irp5ListPage,
 ];
 
 /**
- * Fetches every feature screen's code ahead, one after another so the menu stays responsive, so
- * that a feature's first opening is as quick as the next. A fetch that fails is left for the
- * screen's opening to try again.
+ * Fetches the screens' code ahead, one after another so the menu stays responsive, so that a
+ * feature's first opening is as quick as the next. A fetch that fails is left for the screen's
+ * opening to try again.
  */
 async function preloadFeatureScreens(): Promise<void> {
-  for (const screen of featureScreens) {
+  for (const screen of aheadScreens) {
     try {
       await screen.preload();
     } catch (error: unknown) {
@@ -99,27 +70,26 @@ async function preloadFeatureScreens(): Promise<void> {
   }
 }
 
+/** The features with a button, in the table's order. */
+function menuButtons(): MenuFeature[] {
+  return featureNames.flatMap((name) => {
+    const { menu } = features[name];
+    return menu ? [{ ...menu, name, open: opener(name) }] : [];
+  });
+}
+
 /**
- * Links the screens that open other features' screens: the main menu's buttons, and a ticket's
- * go-to button (the payslip and timesheet screens open the ticket screens themselves, so they are
- * linked here rather than imported by the ticket screens).
+ * Links the screens that open other features' screens: the main menu's buttons, the payslip
+ * list's pay history, and a ticket's go-to button (the payslip and timesheet screens open the
+ * ticket screens themselves, so they are linked here rather than imported by the ticket screens).
  */
 export function linkScreens(registry: AppRegistry): void {
-  features = new FeatureLoader(registry);
-  setMenuFeatureScreens(
-    {
-      payslips: () => <PayslipDatesPage />,
-      tickets: () => <TicketsPage />,
-      announcements: () => <AnnouncementListPage />,
-      leave: () => <LeaveBalancePage />,
-      timesheets: () => <TimesheetListPage />,
-      preferences: () => <PreferencesUpdatePage />,
-      personal: () => <EmployeeDetailPage />,
-      taxCertificates: () => <Irp5ListPage />,
-    },
-    preloadFeatureScreens,
-  );
-  setPayHistoryScreen(() => <PayHistoryPage />);
+  loader = new FeatureLoader(registry);
+  registry.facilities.add(menuFeaturesKey, () => ({
+    buttons: menuButtons(),
+    preload: preloadFeatureScreens,
+  }));
+  setPayHistoryScreen(opener('payHistory'));
   setTicketItemScreens({
     payslip: (employeeId, payrollDate) => (
       <PayslipPage employeeId={employeeId} payrollDate={payrollDate} fromTicket />
