@@ -52,17 +52,14 @@ const buttonWidth = 200;
 const buttonHeight = 50;
 const flaggedCaption = 0xffffeb3b;
 
-/** Each flag's two states, which redraw its button, and the event that clears it. */
-const flags: Readonly<
-  Record<
-    MenuFlag,
-    {
-      readonly set: new () => MainMenuState;
-      readonly unset: new () => MainMenuState;
-      readonly clear: () => MainMenuEvent;
-    }
-  >
-> = {
+/** A flag's two states, which redraw its button, and the event that clears it. */
+interface FlagWiring {
+  readonly set: new () => MainMenuState;
+  readonly unset: new () => MainMenuState;
+  readonly clear: () => MainMenuEvent;
+}
+
+const flags: Readonly<Record<MenuFlag, FlagWiring>> = {
   payslip: {
     set: MainMenuPayslipSet,
     unset: MainMenuPayslipUnset,
