@@ -26,7 +26,7 @@ const layers = [
   'core',
 ];
 const forbidden = {
-  pages: ['main', 'repositories', 'services', 'database', 'converters'],
+  pages: ['main', 'repositories', 'services', 'database', 'converters', 'helpers'],
   blocs: ['main', 'pages', 'widgets', 'services', 'database', 'platform'],
   repositories: ['main', 'pages', 'blocs', 'widgets'],
   converters: ['main', 'pages', 'blocs', 'widgets', 'repositories'],
@@ -54,8 +54,38 @@ const forbidden = {
  * states, so the validated inputs and the form status (plain values, no React) are open to blocs;
  * every screen element stays closed.
  */
+/**
+ * The helpers that reach no service, open to screens. The health checks and the HTTP client maker
+ * call services, so a screen reaches them only through its controller.
+ */
+const pureHelpers = [
+  'aes_enciper',
+  'amount_format',
+  'app_settings',
+  'background_navigator',
+  'build_settings',
+  'device_info',
+  'email_outcome',
+  'link_password_cipher',
+  'platform_enum',
+  'push_platform',
+  'service_date_format',
+  'session',
+  'tax_year',
+  'ticket_date_format',
+];
+
 const openModules = {
   blocs: { widgets: '(?!(messaging/)?([a-z_]+_input|[a-z_]+_select|formz_input|form_status)$)' },
+  pages: { helpers: `(?!(${pureHelpers.join('|')})$)` },
+};
+
+/** Where a ban needs its own reason. */
+const banMessages = {
+  pages: {
+    helpers:
+      'pages may import only the helpers that call no service (a screen reaches a service through its controller).',
+  },
 };
 
 /** Tests and their support (src/testing/) may reach every layer: they set up what they test. */
@@ -90,7 +120,9 @@ const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
   rules: restrictedImports([
     ...banned.map((b) => ({
       regex: `(^|/)(src/)?${b}/${openModules[layer]?.[b] ?? ''}|^(\\.\\./)+${b}(/${openModules[layer]?.[b] ?? ''}|$)`,
-      message: `${layer} must not import ${b} (imports go one way: pages → blocs → repositories → services/database).`,
+      message:
+        banMessages[layer]?.[b] ??
+        `${layer} must not import ${b} (imports go one way: pages → blocs → repositories → services/database).`,
     })),
     ...productBans,
   ]),

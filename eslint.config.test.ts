@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 // Real files of each kind; their text is replaced.
@@ -68,6 +69,30 @@ describe('import rules', () => {
       /pages must not import services/,
     ],
     [
+      'a page importing the health checks',
+      product.page,
+      "import '../../helpers/health_helper';",
+      /pages may import only the helpers that call no service/,
+    ],
+    [
+      'a page importing the HTTP client maker',
+      product.page,
+      "import { getDio } from '../../helpers/dio_helper';",
+      /pages may import only the helpers that call no service/,
+    ],
+    [
+      'a page importing a helper that calls no service',
+      product.page,
+      "import '../../helpers/session';",
+      null,
+    ],
+    [
+      'a page importing a helper of the same name in its own folder',
+      product.page,
+      "import './health_helper';",
+      null,
+    ],
+    [
       'a test importing test support and node:',
       test,
       "import '../../testing/sign_in_world';\nimport 'node:fs';",
@@ -102,5 +127,39 @@ describe('import rules', () => {
     const messages = await refusals(filePath, `${source}\n`);
     if (refused === null) expect(messages).toEqual([]);
     else expect(messages).toEqual([expect.stringMatching(refused)]);
+  });
+});
+
+const helpersFolder = `${import.meta.dirname}/src/helpers`;
+
+/** Whether the helper imports a service, itself or through another helper. */
+function reachesService(name: string, seen = new Set<string>()): boolean {
+  if (seen.has(name)) return false;
+  seen.add(name);
+  const source = readFileSync(`${helpersFolder}/${name}.ts`, 'utf8');
+  const imports = [...source.matchAll(/from '([^']+)'/g)].map((match) => match[1] ?? '');
+  return imports.some(
+    (path) =>
+      /(^|\/)services\//.test(path) ||
+      (path.startsWith('./') && reachesService(path.slice(2), seen)),
+  );
+}
+
+const helpers = readdirSync(helpersFolder)
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+  .map((file) => file.slice(0, -'.ts'.length));
+
+describe('the helpers open to screens', () => {
+  it('finds both kinds among the real helpers', () => {
+    expect(helpers.filter((name) => reachesService(name))).toEqual(
+      expect.arrayContaining(['dio_helper', 'health_helper']),
+    );
+    expect(helpers.filter((name) => !reachesService(name))).toContain('session');
+  });
+
+  it.each(helpers)('a page may import %s exactly when it reaches no service', async (name) => {
+    const messages = await refusals(product.page, `import '../../helpers/${name}';\n`);
+    if (reachesService(name)) expect(messages).toEqual([expect.stringMatching(/call no service/)]);
+    else expect(messages).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DaoSet } from './dao_set';
 import { AppDatabase, DatabaseVersionError } from './database';
-import { nodeDriverFactory, NodeSqlDriver } from './drivers/node_driver';
+import { nodeDriverFactory, NodeSqlDriver } from '../testing/node_driver';
 import { Account } from './entities/account';
 import { AppSetting } from './entities/app_setting';
 import { createStatements, databaseFileName, tableNames } from './schema';

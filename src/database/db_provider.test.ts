@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dbProvider } from './db_provider';
-import { nodeDriverFactory } from './drivers/node_driver';
+import { nodeDriverFactory } from '../testing/node_driver';
 import { Account } from './entities/account';
 import { databaseFileName } from './schema';
 import type { SqlDriverFactory } from './sql_driver';

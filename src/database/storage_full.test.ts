@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NodeSqlDriver } from './drivers/node_driver';
+import { NodeSqlDriver } from '../testing/node_driver';
 import { isStorageFull } from './storage_full';
 
 /** A real "full" failure of SQLite: a file that may not grow past its current size. */

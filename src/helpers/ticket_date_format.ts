@@ -1,8 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-/** The ticket screens' date-time pattern, English names: Sun, 05 Mar 2023 14:07. */
-export const ticketDateTimePattern = 'EEE, dd LLL yyyy HH:mm';
-
 const zoneDesignator = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 
 /** The text after the date, when it has one ("14:07:00+02:00" of "2023-03-05T14:07:00+02:00"). */
@@ -11,8 +8,9 @@ function timePart(text: string): string | undefined {
 }
 
 /**
- * Formats a date-time text of the ticket service. A text with a zone designator or offset is
- * shown in UTC; one without is shown as written. A text that does not parse fails.
+ * Formats a date-time text of the ticket service as "Sun, 05 Mar 2023 14:07". A text with a zone
+ * designator or offset is shown in UTC; one without is shown as written. A text that does not
+ * parse fails.
  */
 export function formatTicketDateTime(text: string): string {
   const time = timePart(text);

@@ -5,7 +5,7 @@ import { platformKey } from '../platform/platform';
 import { AppShell, createRootNavigator } from './app_shell';
 import { AuthenticationGate } from './authentication_gate';
 import { downloadPortName, startRoot } from './root_start';
-import { TicketsPage } from './screen_links';
+import { ticketListScreenKey } from './screen_links';
 
 export interface PayslipAppProps {
   /** The feature-controller layer; repositories and the platform are reached through it. */
@@ -40,7 +40,7 @@ export function PayslipApp(props: PayslipAppProps): ReactNode {
       started.current = true;
       void startRoot(registry, {
         navigator,
-        openTickets: () => void navigator.push(<TicketsPage />),
+        openTickets: () => void navigator.push(registry.get(ticketListScreenKey)()),
         onDownloadProgress: redraw,
       }).catch((error: unknown) => console.error('The root could not start', error));
     }

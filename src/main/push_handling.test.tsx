@@ -3,7 +3,7 @@ import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { Navigator } from '../core/navigator';
 import { RegistryLayer } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
-import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { nodeDriverFactory } from '../testing/node_driver';
 import { BackgroundNavigator, backgroundNavigator } from '../helpers/background_navigator';
 import { HealthHelper } from '../helpers/health_helper';
 import type { PushMessage } from '../platform/push_messaging';

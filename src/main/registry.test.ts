@@ -3,7 +3,7 @@ import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc'
 import { MainMenuBloc } from '../blocs/main_menu/main_menu_bloc';
 import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { dbProvider } from '../database/db_provider';
-import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { nodeDriverFactory } from '../testing/node_driver';
 import { temporaryFolder } from '../testing/database_support';
 import { createWebPlatform } from '../platform/platform_web';
 import { AccountRepository } from '../repositories/account_repository';
@@ -14,6 +14,9 @@ import { PreferencesBloc } from '../blocs/preferences/preferences_bloc';
 import { TicketsBloc } from '../blocs/tickets/tickets/tickets_bloc';
 import { TimesheetListBloc } from '../blocs/timesheets/timesheet_list/timesheet_list_bloc';
 import { FeatureLoader } from './feature_loader';
+import { featureNames } from './feature_table';
+import { linkScreens } from './screen_links';
+import { menuFeaturesKey } from '../pages/main_menu/menu_features';
 import { buildRegistry } from './registry';
 
 // No push channel answers here; nothing in these tests asks it.
@@ -71,5 +74,34 @@ describe('the registry of the app', () => {
     await features.load('preferences');
     expect(controllers.get(TicketsBloc)).toBe(tickets);
     expect(controllers.get(PreferencesBloc)).toBeInstanceOf(PreferencesBloc);
+  });
+
+  it('adds every feature of the table, and what it needs, once', async () => {
+    await dbProvider.initialize(nodeDriverFactory(folder.path));
+    const features = new FeatureLoader(buildRegistry(createWebPlatform(nobodyListens)));
+    await Promise.all(featureNames.map((name) => features.load(name)));
+    // A second round finds each added, so no entry is registered twice.
+    await Promise.all(featureNames.map((name) => features.load(name)));
+  });
+
+  it("gives the menu the table's buttons in the menu's order, each with its check and gate", () => {
+    const registry = buildRegistry(createWebPlatform(nobodyListens));
+    linkScreens(registry);
+    const { buttons } = registry.facilities.get(menuFeaturesKey);
+    expect(
+      buttons.map((b) => [b.name, b.caption(), b.online?.service, b.gated === true, b.flag]),
+    ).toStrictEqual([
+      ['payslips', '...', undefined, true, 'payslip'],
+      ['tickets', 'Tickets', 'payslips', false, 'message'],
+      ['announcements', 'Announcements', 'payslips', false, 'announce'],
+      ['leave', 'Leave', 'leave', false, undefined],
+      ['timesheets', 'Timesheets', 'roster', false, undefined],
+      ['preferences', 'Preferences', 'payslips', true, undefined],
+      ['employee', 'Personal', 'payslips', false, undefined],
+      ['irp5', 'IRP5/IT3(a)', 'payslips', true, undefined],
+    ]);
+    expect(buttons.filter((b) => b.pendingTarget === 'threads').map((b) => b.name)).toEqual([
+      'tickets',
+    ]);
   });
 });

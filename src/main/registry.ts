@@ -19,7 +19,7 @@ import { UnlockRepository } from '../repositories/unlock_repository';
  *
  * Here are the entries of the first screens (sign-in, registration, the main menu and its
  * password gate). Each other feature adds its own when its code is first fetched
- * (`features/*_feature.ts`, loaded through `feature_loader.ts`), so the first screen does not
+ * (`features/*_feature.ts`, named by its row in `feature_table.ts`), so the first screen does not
  * carry the code of every feature. Adding an entry is one statement in its feature's section:
  *   repositories.add(TicketsRepository, () => new TicketsRepository());
  *   controllers.add(TicketsBloc, (r) => new TicketsBloc(r.get(TicketsRepository)));

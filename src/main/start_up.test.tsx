@@ -5,7 +5,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbProvider } from '../database/db_provider';
-import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { nodeDriverFactory } from '../testing/node_driver';
 import { temporaryFolder } from '../testing/database_support';
 import { soleInstance } from '../platform/instance_lock';
 import type { Platform } from '../platform/platform';

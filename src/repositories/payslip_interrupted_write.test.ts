@@ -3,7 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/database';
-import { NodeSqlDriver } from '../database/drivers/node_driver';
+import { NodeSqlDriver } from '../testing/node_driver';
 import { singleConnectionPragmas } from '../database/drivers/single_connection';
 import { temporaryFolder } from '../testing/database_support';
 import { oldPayslip, revisedPayslip, storedPayslipKey } from '../testing/payslip_write_samples';

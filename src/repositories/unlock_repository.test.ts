@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/database';
-import { nodeDriverFactory } from '../database/drivers/node_driver';
+import { nodeDriverFactory } from '../testing/node_driver';
 import { noLocalUnlock } from '../platform/local_unlock';
 import { temporaryFolder } from '../testing/database_support';
 import { UnlockRepository, waitAfterWrongPasswords } from './unlock_repository';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeSqlDriver } from '../database/drivers/node_driver';
+import { NodeSqlDriver } from './node_driver';
 import type {
   SqlDriver,
   SqlDriverFactory,

@@ -3,7 +3,7 @@
 // after the old copy is deleted and part of the new one written, as a power cut would. With
 // "--single" it opens the file with the settings of the browser's single connection.
 import { AppDatabase } from '../database/database';
-import { NodeSqlDriver } from '../database/drivers/node_driver';
+import { NodeSqlDriver } from './node_driver';
 import { singleConnectionPragmas } from '../database/drivers/single_connection';
 import { PayslipsRepository } from '../repositories/payslips_repository';
 import { revisedPayslip, storedPayslipKey } from './payslip_write_samples';

@@ -1,6 +1,6 @@
 import type { capSQLiteChanges, capSQLiteSet } from '@capacitor-community/sqlite';
 import { runNativeBatch, type BatchConnection } from '../database/drivers/native_batch';
-import { NodeSqlDriver } from '../database/drivers/node_driver';
+import { NodeSqlDriver } from './node_driver';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../database/sql_driver';
 
 const noChanges: capSQLiteChanges = { changes: { changes: 0 } };

@@ -10,11 +10,7 @@ import { buildSettings } from '../../../src/helpers/build_settings';
 import { session } from '../../../src/helpers/session';
 import { AppShell, createRootNavigator } from '../../../src/main/app_shell';
 import { wireApp } from '../../../src/main/run_app';
-import {
-  menuFeatures,
-  type MenuFeature,
-  type MenuFeatureKey,
-} from '../../../src/pages/main_menu/menu_features';
+import { menuFeaturesKey, type MenuFeatures } from '../../../src/pages/main_menu/menu_features';
 import { MainMenuPage } from '../../../src/pages/main_menu/main_menu_page';
 import { createWebPlatform } from '../../../src/platform/platform_web';
 import { MainMenuRepository } from '../../../src/repositories/main_menu_repository';
@@ -32,12 +28,15 @@ export interface MenuHarnessOptions {
 }
 
 /** Every feature opens a marker screen, so a journey sees exactly what the menu opened. */
-const markerFeatures = Object.fromEntries(
-  Object.entries(menuFeatures()).map(([key, feature]) => [
-    key,
-    { name: feature.name, open: () => <p>{`Opened ${key}`}</p> },
-  ]),
-) as Record<MenuFeatureKey, MenuFeature>;
+function markerFeatures(linked: MenuFeatures): MenuFeatures {
+  return {
+    buttons: linked.buttons.map((feature) => ({
+      ...feature,
+      open: () => <p>{`Opened ${feature.name}`}</p>,
+    })),
+    preload: linked.preload,
+  };
+}
 
 async function start(options: MenuHarnessOptions): Promise<void> {
   pointServicesAt(options.origin);
@@ -56,7 +55,8 @@ async function start(options: MenuHarnessOptions): Promise<void> {
   backgroundNavigator().child = options.pending ?? '';
 
   const registry = wireApp(createWebPlatform(buildSettings().VITE_PUSH_URI));
-  const navigator = createRootNavigator(<MainMenuPage features={markerFeatures} />);
+  const features = markerFeatures(registry.facilities.get(menuFeaturesKey));
+  const navigator = createRootNavigator(<MainMenuPage features={features} />);
   const container = document.getElementById('root');
   if (!container) throw new Error('The harness page has no #root');
   createRoot(container).render(<AppShell registry={registry.controllers} navigator={navigator} />);

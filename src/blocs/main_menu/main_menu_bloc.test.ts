@@ -12,6 +12,7 @@ import {
   type MainMenuEvent,
 } from './main_menu_event';
 import { MainMenuLoaded, MainMenuRefreshed } from './main_menu_state';
+import type { MenuService } from './menu_service';
 import { AppSetting } from '../../database/entities/app_setting';
 import { MainMenu } from '../../database/entities/main_menu';
 import { appSettings } from '../../helpers/app_settings';
@@ -261,5 +262,30 @@ describe('main menu flags', () => {
     await fresh.settled();
     expect(states.names()).toContain('MainMenuPayslipSet');
     fresh.close();
+  });
+});
+
+describe("a menu button's check at the tap", () => {
+  it.each<[MenuService, string[], boolean]>([
+    ['payslips', [], true],
+    ['payslips', ['payslips'], false],
+    ['payslips', ['leave', 'roster'], true],
+    ['leave', ['leave'], false],
+    ['leave', ['payslips', 'roster'], true],
+    ['roster', ['roster'], false],
+    ['roster', ['payslips', 'leave'], true],
+  ])('asks %s alone (offline: %o), and emits no state', async (service, offline, expected) => {
+    for (const other of offline) await world.admin('offline', { service: other, offline: true });
+    const states = recordStates(bloc);
+
+    expect(await bloc.isServiceOnline(service)).toBe(expected);
+    await bloc.settled();
+    expect(states.names()).toStrictEqual([]);
+  });
+
+  it('gets a token for a start that had none, as the load does', async () => {
+    session.authorization = '';
+    expect(await bloc.isServiceOnline('payslips')).toBe(true);
+    expect(session.authorization).toMatch(/^Bearer [^"\s]+$/);
   });
 });

@@ -28,6 +28,7 @@ import {
   MainMenuTicketUnset,
   type ServicesOnline,
 } from './main_menu_state';
+import type { MenuService } from './menu_service';
 
 /**
  * The hub's state: which services answer, the three badge flags, and the employer's settings
@@ -177,5 +178,20 @@ export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
     if (useLinkPassword !== undefined) settings.useLinkPassword = useLinkPassword === 'true';
     const caption = await read('PayslipButtonCaption');
     if (caption !== undefined) settings.payslipButtonCaption = caption;
+  }
+
+  /**
+   * The check a button runs at its tap, apart from the load's and refresh's: it emits nothing,
+   * and like them it never fails (a service that does not answer is offline).
+   */
+  isServiceOnline(service: MenuService): Promise<boolean> {
+    switch (service) {
+      case 'payslips':
+        return this.healthHelper.isPayslipsOnlineWithToken();
+      case 'leave':
+        return this.healthHelper.isLeaveOnline();
+      case 'roster':
+        return this.healthHelper.isRosterOnline();
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_converters';
 import { AppDatabase } from '../../database/database';
-import { nodeDriverFactory } from '../../database/drivers/node_driver';
+import { nodeDriverFactory } from '../../testing/node_driver';
 import { appSettings } from '../../helpers/app_settings';
 import { PlatformEnum } from '../../helpers/platform_enum';
 import { session } from '../../helpers/session';

@@ -27,7 +27,6 @@ import {
 import { appSettings } from '../../helpers/app_settings';
 import { backgroundNavigator } from '../../helpers/background_navigator';
 import { buildSettings } from '../../helpers/build_settings';
-import { HealthHelper } from '../../helpers/health_helper';
 import { platformKey, type Platform } from '../../platform/platform';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { red } from '../../widgets/colors';
@@ -37,11 +36,10 @@ import { PrivateScreen } from '../../widgets/private_screen';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import {
-  menuFeatures,
-  notIncludedText,
-  preloadMenuFeatureScreens,
+  menuFeaturesKey,
   type MenuFeature,
-  type MenuFeatureKey,
+  type MenuFeatures,
+  type MenuFlag,
 } from './menu_features';
 import { NetworkIcon } from './network_icon';
 import { OfflineBanner } from './offline_banner';
@@ -56,128 +54,61 @@ const buttonWidth = 200;
 const buttonHeight = 50;
 const flaggedCaption = 0xffffeb3b;
 
-type ServiceCheck = (health: HealthHelper) => Promise<boolean>;
-
-const payslipsCheck: ServiceCheck = (health) => health.isPayslipsOnlineWithToken();
-const leaveCheck: ServiceCheck = (health) => health.isLeaveOnline();
-const rosterCheck: ServiceCheck = (health) => health.isRosterOnline();
-
-/** What one button does at a tap, in the order the steps run. */
-interface ButtonAction {
-  readonly feature: MenuFeatureKey;
-  /** The service checked at the tap, with the dialog shown when it does not answer. */
-  readonly online?: { readonly check: ServiceCheck; readonly offlineText: string };
-  /** Asks for the app password first, when the employee uses one. */
-  readonly gated?: boolean;
-  /** Shows pay or personal data, covered while the app is out of sight. */
-  readonly covered?: boolean;
-  /** Sent once the feature is about to open. */
-  readonly clearFlag?: () => MainMenuEvent;
+/** A flag's two states, which redraw its button, and the event that clears it. */
+interface FlagWiring {
+  readonly set: new () => MainMenuState;
+  readonly unset: new () => MainMenuState;
+  readonly clear: () => MainMenuEvent;
 }
 
-const actions = {
-  payslips: {
-    feature: 'payslips',
-    gated: true,
-    covered: true,
-    clearFlag: () => new OnClearPayslip(),
+const flags: Readonly<Record<MenuFlag, FlagWiring>> = {
+  payslip: {
+    set: MainMenuPayslipSet,
+    unset: MainMenuPayslipUnset,
+    clear: () => new OnClearPayslip(),
   },
-  tickets: {
-    feature: 'tickets',
-    online: {
-      check: payslipsCheck,
-      offlineText: 'Tickets are only available when you are online.',
-    },
-    clearFlag: () => new OnClearMessage(),
+  message: {
+    set: MainMenuTicketSet,
+    unset: MainMenuTicketUnset,
+    clear: () => new OnClearMessage(),
   },
-  announcements: {
-    feature: 'announcements',
-    online: {
-      check: payslipsCheck,
-      offlineText: 'Announcements are only available when you are online.',
-    },
-    clearFlag: () => new OnClearAnnounce(),
+  announce: {
+    set: MainMenuAnnounceSet,
+    unset: MainMenuAnnounceUnset,
+    clear: () => new OnClearAnnounce(),
   },
-  leave: {
-    feature: 'leave',
-    online: { check: leaveCheck, offlineText: 'Leave is only available when you are online.' },
-    covered: true,
-  },
-  timesheets: {
-    feature: 'timesheets',
-    online: {
-      check: rosterCheck,
-      offlineText: 'Timesheets are only available when you are online.',
-    },
-  },
-  preferences: {
-    feature: 'preferences',
-    online: {
-      check: payslipsCheck,
-      offlineText: 'You can only change your preferences when you are online.',
-    },
-    gated: true,
-  },
-  personal: {
-    feature: 'personal',
-    online: {
-      check: payslipsCheck,
-      offlineText: 'Personal Info is only available when you are online.',
-    },
-    covered: true,
-  },
-  taxCertificates: {
-    feature: 'taxCertificates',
-    online: {
-      check: payslipsCheck,
-      offlineText: 'IRP5s are only available when you are online.',
-    },
-    gated: true,
-    covered: true,
-  },
-} satisfies Record<string, ButtonAction>;
+};
 
-/** Opens the feature, or says plainly that this build does not include it. */
-function openFeature(navigator: Navigator, feature: MenuFeature, action?: ButtonAction): void {
-  if (!feature.open) {
-    void showRedDialog(notIncludedText(feature));
-    return;
-  }
+/** What one button does at a tap, in the order the steps run. */
+/** Pushes the feature's screen, marked private when it is behind the password or shows pay. */
+function openFeature(navigator: Navigator, feature: MenuFeature): void {
   const screen = feature.open();
-  if (action?.gated !== true && action?.covered !== true) {
+  if (feature.gated !== true && feature.covered !== true) {
     void navigator.push(screen);
     return;
   }
   void navigator.push(
-    <PrivateScreen guarded={action.gated === true} covered={action.covered === true}>
+    <PrivateScreen guarded={feature.gated === true} covered={feature.covered === true}>
       {screen}
     </PrivateScreen>,
   );
 }
 
 async function runAction(
-  action: ButtonAction,
   feature: MenuFeature,
   bloc: MainMenuBloc,
   navigator: Navigator,
-  health: HealthHelper,
 ): Promise<void> {
-  if (action.online && !(await action.online.check(health))) {
-    await showRedDialog(action.online.offlineText);
+  if (feature.online && !(await bloc.isServiceOnline(feature.online.service))) {
+    await showRedDialog(feature.online.offlineText);
     return;
   }
-  if (action.gated === true && appSettings().useLinkPassword) {
+  if (feature.gated === true && appSettings().useLinkPassword) {
     const verified = await navigator.push<boolean>(<PasswordVerifyPage />);
     if (verified !== true) return;
   }
-  if (feature.open === undefined) {
-    // The flag stays: nothing was opened that would show the new item.
-    void showRedDialog(notIncludedText(feature));
-    return;
-  }
-  const clear = action.clearFlag;
-  if (clear) bloc.add(clear());
-  openFeature(navigator, feature, action);
+  if (feature.flag) bloc.add(flags[feature.flag].clear());
+  openFeature(navigator, feature);
 }
 
 function openPrivacyPolicy(platform: Platform): void {
@@ -234,16 +165,16 @@ function MenuButton(props: { caption: string; onPress: () => unknown }): ReactNo
 }
 
 export interface MainMenuPageProps {
-  /** The feature screens the buttons open; this build's own by default. */
-  readonly features?: Readonly<Record<MenuFeatureKey, MenuFeature>>;
+  /** The features the buttons open; those the composition root registered by default. */
+  readonly features?: MenuFeatures;
 }
 
 /** The hub: nine feature buttons, the services' online state and the badge flags. */
 export function MainMenuPage(props: MainMenuPageProps): ReactNode {
-  const features = props.features ?? menuFeatures();
+  const registered = useRegistered(menuFeaturesKey);
+  const features = props.features ?? registered;
   const bloc = useBloc(MainMenuBloc);
   const navigator = useNavigator();
-  const health = useRegistered(HealthHelper);
   const platform = useRegistered(platformKey);
   const onTop = useScreenOnTop();
   // The latest load or refresh result; also what rebuilds the body (the payslips caption).
@@ -292,10 +223,10 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   useEffect(() => {
     if (!menuLoaded) return undefined;
     return whenIdle(() => {
-      void preloadMenuFeatureScreens();
+      void features.preload();
       PasswordVerifyPage.preload().catch(() => undefined);
     });
-  }, [menuLoaded]);
+  }, [menuLoaded, features]);
 
   useMountEffect(() => {
     bloc.add(new OnLoad());
@@ -305,13 +236,13 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
   const consumePendingTarget = (): void => {
     const pending = backgroundNavigator();
     if (pending.child === '') return;
-    if (pending.child === 'threads') openFeature(navigator, features.tickets);
+    const target = features.buttons.find((feature) => feature.pendingTarget === pending.child);
+    if (target) void navigator.push(target.open());
     pending.child = '';
   };
 
   // The press takes no second tap until its check has answered and its screen is open.
-  const tap = (action: ButtonAction) => () =>
-    runAction(action, features[action.feature], bloc, navigator, health);
+  const tap = (feature: MenuFeature) => () => runAction(feature, bloc, navigator);
 
   return (
     <ScreenScaffold
@@ -330,32 +261,20 @@ export function MainMenuPage(props: MainMenuPageProps): ReactNode {
           minHeight: '100%',
         }}
       >
-        <FlaggedButton
-          bloc={bloc}
-          caption={appSettings().payslipButtonCaption}
-          setState={MainMenuPayslipSet}
-          unsetState={MainMenuPayslipUnset}
-          onPress={tap(actions.payslips)}
-        />
-        <FlaggedButton
-          bloc={bloc}
-          caption="Tickets"
-          setState={MainMenuTicketSet}
-          unsetState={MainMenuTicketUnset}
-          onPress={tap(actions.tickets)}
-        />
-        <FlaggedButton
-          bloc={bloc}
-          caption="Announcements"
-          setState={MainMenuAnnounceSet}
-          unsetState={MainMenuAnnounceUnset}
-          onPress={tap(actions.announcements)}
-        />
-        <MenuButton caption="Leave" onPress={tap(actions.leave)} />
-        <MenuButton caption="Timesheets" onPress={tap(actions.timesheets)} />
-        <MenuButton caption="Preferences" onPress={tap(actions.preferences)} />
-        <MenuButton caption="Personal" onPress={tap(actions.personal)} />
-        <MenuButton caption="IRP5/IT3(a)" onPress={tap(actions.taxCertificates)} />
+        {features.buttons.map((feature) =>
+          feature.flag ? (
+            <FlaggedButton
+              key={feature.name}
+              bloc={bloc}
+              caption={feature.caption()}
+              setState={flags[feature.flag].set}
+              unsetState={flags[feature.flag].unset}
+              onPress={tap(feature)}
+            />
+          ) : (
+            <MenuButton key={feature.name} caption={feature.caption()} onPress={tap(feature)} />
+          ),
+        )}
         <MenuButton caption="Privacy Policy" onPress={() => openPrivacyPolicy(platform)} />
       </div>
     </ScreenScaffold>

@@ -1,78 +1,38 @@
 import type { ReactElement } from 'react';
+import type { MenuService } from '../../blocs/main_menu/menu_service';
+import { EntryKey } from '../../core/registry';
+
+/** The badge flag a button follows and clears as its feature opens. */
+export type MenuFlag = 'payslip' | 'message' | 'announce';
 
 /**
- * A feature screen the main menu opens. A feature whose screen is not part of this build has no
- * `open`; its button then says so instead of pretending to work.
+ * One feature button of the menu, as the composition root's feature table gives it: the screen
+ * comes with the controllers behind it, which only the root knows how to make.
  */
 export interface MenuFeature {
-  /** How the feature is named in the "not included" message. */
+  /** The feature's one name. */
   readonly name: string;
-  readonly open?: () => ReactElement;
+  /** Read at each redraw: the payslips caption comes with the employer's settings. */
+  readonly caption: () => string;
+  /** The service checked at the tap, with the dialog shown when it does not answer. */
+  readonly online?: { readonly service: MenuService; readonly offlineText: string };
+  /** Asks for the app password first, when the employee uses one. */
+  readonly gated?: boolean;
+  /** Shows pay or personal data, covered while the app is out of sight. */
+  readonly covered?: boolean;
+  /** Cleared once the feature is about to open. */
+  readonly flag?: MenuFlag;
+  /** The pending navigation target this feature answers ("threads": the ticket list). */
+  readonly pendingTarget?: string;
+  readonly open: () => ReactElement;
 }
 
-export type MenuFeatureKey =
-  | 'payslips'
-  | 'tickets'
-  | 'announcements'
-  | 'leave'
-  | 'timesheets'
-  | 'preferences'
-  | 'personal'
-  | 'taxCertificates';
-
-const names: Readonly<Record<MenuFeatureKey, string>> = {
-  payslips: 'Payslips',
-  tickets: 'Tickets',
-  announcements: 'Announcements',
-  leave: 'Leave',
-  timesheets: 'Timesheets',
-  preferences: 'Preferences',
-  personal: 'Personal Info',
-  taxCertificates: 'IRP5/IT3(a)',
-};
-
-export type MenuFeatureScreens = Readonly<Partial<Record<MenuFeatureKey, () => ReactElement>>>;
-
-let screens: MenuFeatureScreens = {};
-let preloadScreens: () => Promise<void> = () => Promise.resolve();
-
-/**
- * Each feature's screen comes with the controllers behind it, which only the composition root
- * knows how to make; it fills this table in at start, e.g.
- *   setMenuFeatureScreens({ payslips: () => <PayslipDatesPage /> }, fetchTheirCodeAhead);
- */
-export function setMenuFeatureScreens(
-  next: MenuFeatureScreens,
-  preload?: () => Promise<void>,
-): void {
-  screens = next;
-  preloadScreens = preload ?? (() => Promise.resolve());
+export interface MenuFeatures {
+  /** In the order the menu lists them. */
+  readonly buttons: readonly MenuFeature[];
+  /** Fetches the feature screens' code ahead of their first opening (once the menu is idle). */
+  readonly preload: () => Promise<void>;
 }
 
-/** Fetches the feature screens' code ahead of their first opening (once the menu is idle). */
-export function preloadMenuFeatureScreens(): Promise<void> {
-  return preloadScreens();
-}
-
-function feature(key: MenuFeatureKey): MenuFeature {
-  const open = screens[key];
-  return open ? { name: names[key], open } : { name: names[key] };
-}
-
-/** The feature screens of this build. */
-export function menuFeatures(): Readonly<Record<MenuFeatureKey, MenuFeature>> {
-  return {
-    payslips: feature('payslips'),
-    tickets: feature('tickets'),
-    announcements: feature('announcements'),
-    leave: feature('leave'),
-    timesheets: feature('timesheets'),
-    preferences: feature('preferences'),
-    personal: feature('personal'),
-    taxCertificates: feature('taxCertificates'),
-  };
-}
-
-export function notIncludedText(feature: MenuFeature): string {
-  return `This version of wagebook does not include ${feature.name} yet.`;
-}
+/** The menu's features, put in the registry by the composition root. */
+export const menuFeaturesKey = new EntryKey<MenuFeatures>('MenuFeatures');

@@ -20,6 +20,7 @@ import {
   useBlocListener,
   useMountEffect,
   useOutputStream,
+  useRegistered,
 } from '../../core/react_bindings';
 import type { PayslipDateListItemModel } from '../../models/payslips/payslip_date_list_item_model';
 import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
@@ -31,7 +32,7 @@ import { showToast } from '../../widgets/toast';
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { FloatingButton } from './floating_button';
-import { payHistoryScreenLink } from './pay_history_link';
+import { payHistoryScreenKey } from './pay_history_link';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
 import { RowButton } from '../../widgets/row_button';
@@ -65,6 +66,7 @@ export function PayslipDatesPage(): ReactNode {
   const bloc = useBloc(PayslipDateListBloc);
   const menu = useBloc(MainMenuBloc);
   const navigator = useNavigator();
+  const payHistory = useRegistered(payHistoryScreenKey);
   const dates = useOutputStream(bloc.dates);
   const storedAhead = useOutputStream(bloc.storedAhead);
   // The rows ticked on this visit, in the order ticked.
@@ -136,10 +138,7 @@ export function PayslipDatesPage(): ReactNode {
     }
   };
 
-  const openPayHistory = (): void => {
-    const screen = payHistoryScreenLink();
-    if (screen) void navigator.push(screen());
-  };
+  const openPayHistory = (): void => void navigator.push(payHistory());
 
   const allTicked = dates !== undefined && dates.length > 0 && dates.every(isTicked);
 

@@ -6,7 +6,7 @@ import { TicketBloc } from '../../blocs/tickets/ticket/ticket_bloc';
 import { OnTicketLoad } from '../../blocs/tickets/ticket/ticket_event';
 import { TicketError, TicketLoaded, TicketLoading } from '../../blocs/tickets/ticket/ticket_state';
 import { useNavigator } from '../../core/navigator_host';
-import { useBloc, useBlocListener, useMountEffect } from '../../core/react_bindings';
+import { useBloc, useBlocListener, useMountEffect, useRegistered } from '../../core/react_bindings';
 import {
   EntityType,
   type TicketHeaderModel,
@@ -21,7 +21,7 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { showToast } from '../../widgets/toast';
 import { FloatingButton } from '../payslips/floating_button';
 import { showTicketError } from './ticket_dialogs';
-import { ticketItemScreens } from './ticket_item_screens';
+import { ticketItemScreensKey } from './ticket_item_screens';
 import { TicketReplyPage } from './ticket_reply_page';
 
 const darkGrey = 0xff424242;
@@ -108,6 +108,7 @@ function GoToItemButton(props: {
 export function TicketDetailPage(props: { ticketId: string }): ReactNode {
   const bloc = useBloc(TicketBloc);
   const navigator = useNavigator();
+  const screens = useRegistered(ticketItemScreensKey);
   // Drawn from the state found at opening, then redrawn only when a load succeeds.
   const [loaded, setLoaded] = useState(() =>
     bloc.state instanceof TicketLoaded ? bloc.state : undefined,
@@ -136,7 +137,6 @@ export function TicketDetailPage(props: { ticketId: string }): ReactNode {
 
   const goToItem = (entityTypeId: number, entityId: string): void => {
     const item = ticketItem(entityTypeId, entityId);
-    const screens = ticketItemScreens();
     if (item?.kind === 'shift') {
       showToast('Please use the Rotawise app to view this shift.');
     } else if (item?.kind === 'timesheet') {

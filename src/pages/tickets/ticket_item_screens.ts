@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
+import { EntryKey } from '../../core/registry';
 
 /**
  * The screens of the items a ticket can be about. The payslip and timesheet screens open the
- * ticket screens themselves, so the ticket screens reach them through this table instead of an
- * import (which would make a cycle); the composition root fills it in at start.
+ * ticket screens themselves, so the ticket screens reach them through this registry entry instead
+ * of an import (which would make a cycle); the composition root adds it at start.
  */
 export interface TicketItemScreens {
   /** The payslip screen, opened from a ticket (without its dispute and tickets buttons). */
@@ -12,12 +13,4 @@ export interface TicketItemScreens {
   readonly timesheet?: (timesheetId: number) => ReactElement;
 }
 
-let screens: TicketItemScreens = {};
-
-export function setTicketItemScreens(next: TicketItemScreens): void {
-  screens = next;
-}
-
-export function ticketItemScreens(): TicketItemScreens {
-  return screens;
-}
+export const ticketItemScreensKey = new EntryKey<TicketItemScreens>('TicketItemScreens');

@@ -1,6 +1,12 @@
 import Database from 'better-sqlite3';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
-import { checkUserVersion } from '../sql_driver';
+import type {
+  SqlDriver,
+  SqlDriverFactory,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../database/sql_driver';
+import { checkUserVersion } from '../database/sql_driver';
 
 /** better-sqlite3 takes only what it can bind; our values are all of those. */
 type Bindable = SqlValue;
