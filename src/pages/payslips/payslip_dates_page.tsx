@@ -1,5 +1,5 @@
 import { mail } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import { OnRefresh } from '../../blocs/main_menu/main_menu_event';
 import { PayslipDateListBloc } from '../../blocs/payslips/payslip_date_list/payslip_date_list_bloc';
@@ -29,26 +29,8 @@ import { showToast } from '../../widgets/toast';
 import { FloatingButton } from './floating_button';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
-import { RowButton } from '../../widgets/row_button';
-import {
-  listHeadingStyle as headingStyle,
-  tappableCellStyle as cellStyle,
-  tickStyle,
-} from '../../widgets/list_table';
-
-// A date reads best on one line; the employer's name wraps instead.
-const dateCellStyle: CSSProperties = { ...cellStyle, whiteSpace: 'nowrap' };
-// Quiet on purpose: storing ahead runs in the background and asks nothing of the user.
-const storedAheadStyle: CSSProperties = {
-  fontSize: 12,
-  color: '#757575',
-  textAlign: 'right',
-  padding: '4px 8px',
-};
-
-function rowLabel(row: PayslipDateListItemModel): string {
-  return `${row.employerName} ${row.displayPayrollDate}`;
-}
+import { listHeadingStyle as headingStyle, tickStyle } from '../../widgets/list_table';
+import { isIn, keyOf, PayslipDateRows, StoredAheadLine, tickMarks } from './payslip_date_rows';
 
 /** The stored payslips, newest first; ticked rows can be sent by e-mail. */
 export function PayslipDatesPage(): ReactNode {
@@ -56,7 +38,6 @@ export function PayslipDatesPage(): ReactNode {
   const menu = useBloc(MainMenuBloc);
   const navigator = useNavigator();
   const dates = useOutputStream(bloc.dates);
-  const storedAhead = useOutputStream(bloc.storedAhead);
   // The rows ticked on this visit, in the order ticked.
   const [ticked, setTicked] = useState<readonly PayslipDateListItemModel[]>([]);
   // Built from the state at the first build (a selection the last visit left), then only from
@@ -85,38 +66,63 @@ export function PayslipDatesPage(): ReactNode {
 
   useBackHandler(() => menu.add(new OnRefresh()));
 
-  const isTicked = (row: PayslipDateListItemModel): boolean => ticked.some((t) => t.equals(row));
-
   // Each tick or clear is one selection change, reported with the list as it now stands.
-  const report = (selection: readonly PayslipDateListItemModel[]): void => {
-    bloc.add(
-      selection.length > 0
-        ? new OnPayslipDatesShowEmailButton(selection)
-        : new OnPayslipDatesHideEmailButton(),
-    );
-  };
+  const report = useCallback(
+    (selection: readonly PayslipDateListItemModel[]): void => {
+      bloc.add(
+        selection.length > 0
+          ? new OnPayslipDatesShowEmailButton(selection)
+          : new OnPayslipDatesHideEmailButton(),
+      );
+    },
+    [bloc],
+  );
 
-  const setTick = (row: PayslipDateListItemModel, on: boolean): void => {
-    const next = on ? [...ticked, row] : ticked.filter((t) => !t.equals(row));
-    setTicked(next);
-    report(next);
-  };
+  // The rows stay the same objects from one drawing to the next, so a tick redraws its own row
+  // only: the handlers read the ticks through a ref instead of closing over them.
+  const tickedNow = useRef(ticked);
+  tickedNow.current = ticked;
+
+  const setTick = useCallback(
+    (row: PayslipDateListItemModel, on: boolean): void => {
+      const now = tickedNow.current;
+      const next = on ? [...now, row] : now.filter((t) => !t.equals(row));
+      tickedNow.current = next;
+      setTicked(next);
+      report(next);
+    },
+    [report],
+  );
 
   const setAll = (on: boolean): void => {
     let next = ticked;
+    const marks = tickMarks(next);
     for (const row of dates ?? []) {
-      if (on === next.some((t) => t.equals(row))) continue;
-      next = on ? [...next, row] : next.filter((t) => !t.equals(row));
+      if (on === isIn(marks, row)) continue;
+      if (on) {
+        next = [...next, row];
+        marks.set(keyOf(row), row);
+      } else {
+        next = next.filter((t) => !t.equals(row));
+        marks.delete(keyOf(row));
+      }
       report(next);
     }
     setTicked(next);
   };
 
-  const open = (row: PayslipDateListItemModel): void => {
-    void navigator.push(
-      <PayslipPage employeeId={row.employeeId} payrollDate={row.payrollDate} fromTicket={false} />,
-    );
-  };
+  const open = useCallback(
+    (row: PayslipDateListItemModel): void => {
+      void navigator.push(
+        <PayslipPage
+          employeeId={row.employeeId}
+          payrollDate={row.payrollDate}
+          fromTicket={false}
+        />,
+      );
+    },
+    [navigator],
+  );
 
   const email = (): void => {
     if (button?.isOnline === true) {
@@ -126,7 +132,9 @@ export function PayslipDatesPage(): ReactNode {
     }
   };
 
-  const allTicked = dates !== undefined && dates.length > 0 && dates.every(isTicked);
+  const marks = useMemo(() => tickMarks(ticked), [ticked]);
+  const allTicked =
+    dates !== undefined && dates.length > 0 && dates.every((row) => isIn(marks, row));
 
   return (
     <ScreenScaffold
@@ -141,24 +149,17 @@ export function PayslipDatesPage(): ReactNode {
         ) : undefined
       }
     >
-      {storedAhead?.running === true && (
-        <div role="status" style={storedAheadStyle}>
-          {`${storedAhead.stored} of ${storedAhead.total} payslips stored for offline reading`}
-        </div>
-      )}
-      {/* Keeps the rows where they were when the line goes, so that no tap lands on another row. */}
-      {storedAhead?.running === false && (
-        <div aria-hidden="true" style={storedAheadStyle}>
-          {'\u00a0'}
-        </div>
-      )}
+      <StoredAheadLine progress={bloc.storedAhead} />
       {dates !== undefined && dates.length === 0 && (
         <div style={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No payslips yet!
         </div>
       )}
       {dates !== undefined && dates.length > 0 && (
-        <table style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}>
+        <table
+          aria-rowcount={dates.length + 1}
+          style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}
+        >
           <thead>
             <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
               <th style={{ width: 40, padding: 8 }}>
@@ -174,30 +175,7 @@ export function PayslipDatesPage(): ReactNode {
               <th style={headingStyle}>Date</th>
             </tr>
           </thead>
-          <tbody>
-            {dates.map((row) => (
-              <tr
-                key={`${row.employeeId}|${row.payrollDate}`}
-                style={{ borderBottom: '1px solid #e0e0e0' }}
-              >
-                <td style={{ padding: 8 }}>
-                  <input
-                    type="checkbox"
-                    aria-label={`Tick ${rowLabel(row)}`}
-                    style={tickStyle}
-                    checked={isTicked(row)}
-                    onChange={(event) => setTick(row, event.target.checked)}
-                  />
-                </td>
-                <td style={cellStyle} onClick={() => open(row)}>
-                  {row.employerName}
-                </td>
-                <td style={dateCellStyle} onClick={() => open(row)}>
-                  <RowButton>{row.displayPayrollDate}</RowButton>
-                </td>
-              </tr>
-            ))}
-          </tbody>
+          <PayslipDateRows rows={dates} marks={marks} onTick={setTick} onOpen={open} />
         </table>
       )}
     </ScreenScaffold>
