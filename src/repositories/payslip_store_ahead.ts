@@ -132,7 +132,8 @@ export class PayslipStoreAhead {
   private async pass(rows: readonly PayslipDate[]): Promise<void> {
     const total = rows.length;
     let stored = rows.filter((row) => row.checksum !== '').length;
-    const queue = [...rows];
+    // Taken from the front by index: shifting a list of thousands would move all the rest.
+    let next = 0;
     let waiting: Waiting[] = [];
     let offline = false;
     this.report(new StoreAheadProgress({ stored, total, running: true }));
@@ -188,7 +189,7 @@ export class PayslipStoreAhead {
 
     this.hurry = () => void flush();
     const worker = async (): Promise<void> => {
-      for (let row = queue.shift(); row && !offline; row = queue.shift()) await fetchOne(row);
+      for (let row = rows[next++]; row && !offline; row = rows[next++]) await fetchOne(row);
     };
     try {
       await Promise.all(Array.from({ length: this.limits.requests }, worker));
