@@ -26,6 +26,8 @@ import type { Verdict } from './support/stats';
 const quick = process.env.BENCH_QUICK === '1';
 const runs = Number(process.env.BENCH_RUNS ?? (quick ? 2 : 5));
 const counts: [number, number] = quick ? [10, 100] : [100, 1000];
+// A long list, held against the larger count: what grows with the list shows here.
+const many = quick ? 1_000 : 10_000;
 const port = Number(process.env.WAGEBOOK_PORT ?? 8179);
 // BENCH_ONLY=2,3 runs only those figures (while working on one of them).
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((item) => item !== ''));
@@ -63,7 +65,7 @@ async function inTheApp(profileDir: string, app: AppServer, harness: HarnessServ
   try {
     const reference = await context.newPage();
     await figure('1. Storing ahead (app layers against raw sqlite-wasm)', () =>
-      storeAheadFigure(reference, harness.origin, runs, counts),
+      storeAheadFigure(reference, harness.origin, runs, counts, many),
     );
 
     // The registered device serves figures 2 and 3 here, and 4 and 6 later on the same profile.
@@ -85,7 +87,7 @@ async function inTheApp(profileDir: string, app: AppServer, harness: HarnessServ
     }
     const side = { page, server: app, answers, quiet, base };
     await figure('2. Synchronising new payslips (tap on "Payslips" to every row painted)', () =>
-      syncListFigure(side, { page: reference, server: harness }, runs, counts),
+      syncListFigure(side, { page: reference, server: harness }, runs, counts, many),
     );
     await figure('3. Opening a stored payslip offline (tap to the card painted)', () =>
       offlineOpenFigure(side, bodies, { page: reference, server: harness }, runs),
