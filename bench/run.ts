@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { coldStartFigure } from './figures/cold_start';
 import { initialJsFigure } from './figures/initial_js';
 import { lighthouseFigure } from './figures/lighthouse_scores';
+import { manyPayslipsFigure } from './figures/many_payslips';
 import { offlineOpenFigure, PayslipBodies } from './figures/offline_open';
 import { storeAheadFigure } from './figures/store_ahead';
 import {
@@ -97,11 +98,34 @@ async function inTheApp(profileDir: string, app: AppServer, harness: HarnessServ
   }
 }
 
+/** Figure 7, on a profile of its own: it leaves ten thousand payslips stored. */
+async function withManyPayslips(profileDir: string, app: AppServer): Promise<void> {
+  if (only.size > 0 && !only.has('7')) return;
+  const context = await launchProfile(profileDir);
+  try {
+    const page = await firstPage(context);
+    const answers = new DateListAnswers(page);
+    const quiet = new ServiceQuiet(page);
+    await figure(
+      `7. ${many.toLocaleString('en')} payslips in the app (storing ahead, taps, offline opening)`,
+      async () => {
+        await app.admin('reset');
+        await registerDevice(page, app);
+        const base = await firstVisit(page, answers, quiet);
+        return manyPayslipsFigure({ page, server: app, quiet, base }, runs, many);
+      },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 const workDir = join(tmpdir(), `wagebook-bench-${String(port)}`);
 await mkdir(workDir, { recursive: true });
 const profiles = await mkdtemp(join(tmpdir(), 'wagebook-bench-profiles-'));
 const registered = join(profiles, 'registered');
 const newDevice = join(profiles, 'new-device');
+const manyStored = join(profiles, 'many-stored');
 
 console.log(
   `wagebook benchmarks: ${String(runs)} runs a figure (median), ${counts.map((n) => n.toLocaleString('en')).join(' and ')} payslips${quick ? ', quick run' : ''}`,
@@ -133,6 +157,7 @@ try {
       { name: 'main menu of a registered device', profileDir: registered, url: origin },
     ]),
   );
+  await withManyPayslips(manyStored, app);
 } catch (error: unknown) {
   console.log(
     `\nFAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,

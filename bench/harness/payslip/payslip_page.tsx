@@ -15,12 +15,15 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
+  IonFabButton,
   IonHeader,
+  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
   setupIonicReact,
 } from '@ionic/react';
+import { arrowBack, download } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -47,7 +50,17 @@ const headerStyle: CSSProperties = {
   border: 'none',
   borderBottom: '1px solid #e0e0e0',
   font: 'inherit',
+  fontWeight: 'bold',
 };
+const buttonStyle = (background: string): CSSProperties => ({
+  width: '100%',
+  height: 60,
+  background,
+  color: '#ffffff',
+  fontSize: 20,
+  border: 'none',
+  padding: 0,
+});
 
 function amount(value: unknown): string {
   return Number(value).toFixed(2);
@@ -57,7 +70,19 @@ function Panel(props: { title: string; total?: string }): ReactNode {
   return (
     <button type="button" aria-expanded="false" style={headerStyle}>
       <span>{props.title}</span>
-      {props.total !== undefined && <span>{props.total}</span>}
+      <span style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        {props.total}
+        <svg viewBox="0 0 512 512" aria-hidden="true" style={{ width: 16, height: 16 }}>
+          <path
+            d="m112 184 144 144 144-144"
+            fill="none"
+            stroke="currentColor"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            strokeWidth={48}
+          />
+        </svg>
+      </span>
     </button>
   );
 }
@@ -84,10 +109,22 @@ function PayslipScreen(props: { stored: StoredPayslip }): ReactNode {
       {Number(payslip.hasAdditionalInfo) !== 0 && <Panel title="Additional Info" />}
       <IonCard>
         <IonCardContent style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <button type="button">Dispute</button>
-          <button type="button">Tickets</button>
+          <button
+            type="button"
+            style={buttonStyle('linear-gradient(to bottom right, #d04545 30%, #000000 100%)')}
+          >
+            Dispute
+          </button>
+          <button type="button" style={buttonStyle('#757575')}>
+            Tickets
+          </button>
         </IonCardContent>
       </IonCard>
+      <div style={{ position: 'fixed', right: 16, bottom: 16, zIndex: 10 }}>
+        <IonFabButton title="Download this Payslip to your device">
+          <IonIcon icon={download} aria-hidden="true" />
+        </IonFabButton>
+      </div>
     </div>
   );
 }
@@ -109,7 +146,7 @@ function Reference(props: { onTap: () => void }): ReactNode {
             {stored !== undefined && (
               <IonButtons slot="start">
                 <IonButton aria-label="Back" onClick={() => setStored(undefined)}>
-                  Back
+                  <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
             )}
