@@ -108,6 +108,7 @@ export function PayslipDatesPage(): ReactNode {
       }
       report(next);
     }
+    tickedNow.current = next;
     setTicked(next);
   };
 
