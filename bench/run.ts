@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { coldStartFigure } from './figures/cold_start';
 import { initialJsFigure } from './figures/initial_js';
 import { lighthouseFigure } from './figures/lighthouse_scores';
+import { manyPayslipsFigure } from './figures/many_payslips';
 import { offlineOpenFigure, PayslipBodies } from './figures/offline_open';
 import { payHistoryOpenFigure } from './figures/pay_history_open';
 import { storeAheadFigure } from './figures/store_ahead';
@@ -27,6 +28,8 @@ import type { Verdict } from './support/stats';
 const quick = process.env.BENCH_QUICK === '1';
 const runs = Number(process.env.BENCH_RUNS ?? (quick ? 2 : 5));
 const counts: [number, number] = quick ? [10, 100] : [100, 1000];
+// A long list, held against the larger count: what grows with the list shows here.
+const many = quick ? 1_000 : 10_000;
 const port = Number(process.env.WAGEBOOK_PORT ?? 8179);
 // BENCH_ONLY=2,3 runs only those figures (while working on one of them).
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((item) => item !== ''));
@@ -64,7 +67,7 @@ async function inTheApp(profileDir: string, app: AppServer, harness: HarnessServ
   try {
     const reference = await context.newPage();
     await figure('1. Storing ahead (app layers against raw sqlite-wasm)', () =>
-      storeAheadFigure(reference, harness.origin, runs, counts),
+      storeAheadFigure(reference, harness.origin, runs, counts, many),
     );
 
     // The registered device serves figures 2 and 3 here, and 4 and 6 later on the same profile.
@@ -86,10 +89,32 @@ async function inTheApp(profileDir: string, app: AppServer, harness: HarnessServ
     }
     const side = { page, server: app, answers, quiet, base };
     await figure('2. Synchronising new payslips (tap on "Payslips" to every row painted)', () =>
-      syncListFigure(side, { page: reference, server: harness }, runs, counts),
+      syncListFigure(side, { page: reference, server: harness }, runs, counts, many),
     );
     await figure('3. Opening a stored payslip offline (tap to the card painted)', () =>
       offlineOpenFigure(side, bodies, { page: reference, server: harness }, runs),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Figure 7, on a profile of its own: it leaves ten thousand payslips stored. */
+async function withManyPayslips(profileDir: string, app: AppServer): Promise<void> {
+  if (only.size > 0 && !only.has('7')) return;
+  const context = await launchProfile(profileDir);
+  try {
+    const page = await firstPage(context);
+    const answers = new DateListAnswers(page);
+    const quiet = new ServiceQuiet(page);
+    await figure(
+      `7. ${many.toLocaleString('en')} payslips in the app (storing ahead, taps, offline opening)`,
+      async () => {
+        await app.admin('reset');
+        await registerDevice(page, app);
+        const base = await firstVisit(page, answers, quiet);
+        return manyPayslipsFigure({ page, server: app, quiet, base }, runs, many);
+      },
     );
   } finally {
     await context.close();
@@ -102,6 +127,7 @@ const profiles = await mkdtemp(join(tmpdir(), 'wagebook-bench-profiles-'));
 const registered = join(profiles, 'registered');
 const payHistoryProfile = join(profiles, 'pay-history');
 const newDevice = join(profiles, 'new-device');
+const manyStored = join(profiles, 'many-stored');
 
 console.log(
   `wagebook benchmarks: ${String(runs)} runs a figure (median), ${counts.map((n) => n.toLocaleString('en')).join(' and ')} payslips${quick ? ', quick run' : ''}`,
@@ -146,6 +172,7 @@ try {
       { name: 'main menu of a registered device', profileDir: registered, url: origin },
     ]),
   );
+  await withManyPayslips(manyStored, app);
 } catch (error: unknown) {
   console.log(
     `\nFAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,

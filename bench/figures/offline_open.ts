@@ -1,6 +1,6 @@
 // Figure 3: opening a stored payslip while the payslips service is offline, from the tap on its
-// row until the card is painted, against a bare page that reads the same rows from raw
-// sqlite-wasm and draws the same card.
+// row until the card is painted, against a bare Ionic React page that reads the same rows from
+// raw sqlite-wasm and draws the same card.
 import type { Page, Response } from '@playwright/test';
 import type { AppServer } from '../support/app_server';
 import { busyOverlay, goBack, topScreen } from '../support/app_steps';
@@ -92,7 +92,7 @@ export async function offlineOpenFigure(
       'opening a stored payslip offline, tap to the card painted',
       times.ours,
       times.reference,
-      2,
+      1.5,
     );
     const oursMs = median(times.ours);
     await goBack(page);

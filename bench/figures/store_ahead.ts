@@ -27,6 +27,8 @@ export async function storeAheadFigure(
   harnessOrigin: string,
   runs: number,
   counts: readonly [number, number],
+  /** A long list besides: its time per payslip is held against that at `counts[1]`. */
+  many?: number,
 ): Promise<Verdict[]> {
   await page.goto(`${harnessOrigin}/store/index.html`);
   await page.locator('#status', { hasText: /ready|failed/ }).waitFor({ timeout: 60_000 });
@@ -40,7 +42,7 @@ export async function storeAheadFigure(
 
   const verdicts: Verdict[] = [];
   const perPayslip: number[] = [];
-  for (const count of counts) {
+  for (const count of many === undefined ? counts : [...counts, many]) {
     const times = await alternate(
       runs,
       async () => (await ours(page, count)).ms,
@@ -56,7 +58,16 @@ export async function storeAheadFigure(
     perPayslip.push(line.ours / count);
     verdicts.push(line);
   }
-  const [small = NaN, large = NaN] = perPayslip;
+  const [small = NaN, large = NaN, longest = NaN] = perPayslip;
+  if (many !== undefined) {
+    verdicts.push(
+      verdict(
+        `storing ahead per payslip: ${ms(large)} at ${counts[1].toLocaleString('en')}, ${ms(longest)} at ${many.toLocaleString('en')}`,
+        `at ${many.toLocaleString('en')} within 1.2× of that at ${counts[1].toLocaleString('en')}`,
+        longest <= 1.2 * large,
+      ),
+    );
+  }
   verdicts.push(
     verdict(
       `storing ahead per payslip: ${ms(small)} at ${counts[0].toLocaleString('en')}, ${ms(large)} at ${counts[1].toLocaleString('en')}`,

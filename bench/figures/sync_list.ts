@@ -141,6 +141,50 @@ interface AppSide {
   readonly base: readonly DateItem[];
 }
 
+// The simulator publishes and withdraws at most this many payslips a call.
+const perAdminCall = 5_000;
+
+/** Publishes `count` new payslips of the employee; answers their payroll dates. */
+export async function publishMany(app: AppServer, count: number): Promise<string[]> {
+  const dates: string[] = [];
+  for (let left = count; left > 0; left -= perAdminCall) {
+    const published = await app.admin('payslips/many', {
+      employeeId,
+      count: Math.min(left, perAdminCall),
+    });
+    const some =
+      typeof published === 'object' && published !== null && 'payrollDates' in published
+        ? published.payrollDates
+        : undefined;
+    if (!Array.isArray(some)) throw new Error('Nothing was published');
+    for (const date of some) if (typeof date === 'string') dates.push(date);
+  }
+  if (dates.length !== count)
+    throw new Error(`${String(dates.length)} of ${String(count)} published`);
+  return dates;
+}
+
+export async function withdrawMany(app: AppServer, dates: readonly string[]): Promise<void> {
+  for (let first = 0; first < dates.length; first += perAdminCall) {
+    await app.admin('payslips/remove-many', {
+      employeeId,
+      payrollDates: dates.slice(first, first + perAdminCall),
+    });
+  }
+}
+
+/**
+ * The list of `total` rows drawn: all of them, or, for a list that draws only what is in view,
+ * every row in view (the table knows its length from the start).
+ */
+export function listDrawn(total: number): { selector: string; count: number; orFillsView: true } {
+  return {
+    selector: `${topScreen} table[aria-rowcount="${String(total + 1)}"] tbody tr[data-row-index]`,
+    count: total,
+    orFillsView: true,
+  };
+}
+
 /** One measured synchronisation; answers its time and the service's answer to it. */
 async function oursOnce(
   side: AppSide,
@@ -149,16 +193,10 @@ async function oursOnce(
 ): Promise<{ ms: number; answer: string }> {
   const { page, server: app, quiet } = side;
   const rows = side.base.length;
-  const published = await app.admin('payslips/many', { employeeId, count });
-  const dates =
-    typeof published === 'object' && published !== null && 'payrollDates' in published
-      ? published.payrollDates
-      : undefined;
-  if (!Array.isArray(dates) || dates.length !== count) throw new Error('Nothing was published');
+  const dates = await publishMany(app, count);
   const answerIndex = side.answers.count;
   const time = await tapToPainted(page, payslipsButton, {
-    selector: `${topScreen} tbody tr`,
-    count: rows + count,
+    ...listDrawn(rows + count),
     absent: busyOverlay,
   });
   const answer = await side.answers.at(answerIndex);
@@ -167,7 +205,7 @@ async function oursOnce(
   // and the next synchronisation takes them out again, so every run starts from the same list.
   await app.admin('offline', { service: 'payslips', offline: true });
   await quiet.wait();
-  await app.admin('payslips/remove-many', { employeeId, payrollDates: dates });
+  await withdrawMany(app, dates);
   await app.admin('offline', { service: 'payslips', offline: false });
   await goBack(page);
   await page.locator(payslipsButton.selector, { hasText: payslipsButton.text }).click();
@@ -208,13 +246,16 @@ export async function syncListFigure(
   reference: { page: Page; server: HarnessServer },
   runs: number,
   counts: readonly [number, number],
+  /** A long list besides: its whole time is held against that of `counts[1]`. */
+  many?: number,
 ): Promise<Verdict[]> {
   await reference.page.goto(`${reference.server.origin}/list/index.html`);
   await reference.page.locator('#status', { hasText: 'ready' }).waitFor({ timeout: 60_000 });
 
   const verdicts: Verdict[] = [];
   const perPayslip: number[] = [];
-  for (const count of counts) {
+  const whole: number[] = [];
+  for (const count of many === undefined ? counts : [...counts, many]) {
     // A warm-up of both sides; the app's answer is what the reference is given in every run.
     const { answer } = await oursOnce(app, count, `list-${String(count)}-ours`);
     if (itemsOf(answer).filter((item) => item.isNew).length !== count) {
@@ -234,15 +275,26 @@ export async function syncListFigure(
       () => referenceOnce(reference.page, reference.server, app.base, answer, count),
     );
     const line = ratioLine(
-      `synchronising ${count.toLocaleString('en')} new payslips, tap to every row painted`,
+      `synchronising ${count.toLocaleString('en')} new payslips, tap to every ${count > 100 ? 'visible ' : ''}row painted`,
       times.ours,
       times.reference,
       count === counts[1] ? 2 : undefined,
     );
     perPayslip.push(line.ours / count);
+    whole.push(line.ours);
     verdicts.push(line);
   }
   const [small = NaN, large = NaN] = perPayslip;
+  if (many !== undefined) {
+    const [, before = NaN, longest = NaN] = whole;
+    verdicts.push(
+      verdict(
+        `synchronising, tap to every visible row painted: ${ms(before)} at ${counts[1].toLocaleString('en')}, ${ms(longest)} at ${many.toLocaleString('en')}`,
+        `at ${many.toLocaleString('en')} within 1.5× of that at ${counts[1].toLocaleString('en')}`,
+        longest <= 1.5 * before,
+      ),
+    );
+  }
   verdicts.push(
     verdict(
       `synchronising per payslip: ${ms(small)} at ${counts[0].toLocaleString('en')}, ${ms(large)} at ${counts[1].toLocaleString('en')}`,

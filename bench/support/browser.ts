@@ -73,6 +73,11 @@ export interface Goal {
   readonly text?: string;
   /** Nothing may match this meanwhile (a busy overlay). */
   readonly absent?: string;
+  /**
+   * With `count`: a list that draws only what is in view is drawn once the elements matched
+   * reach the bottom of the view, even if fewer than `count`.
+   */
+  readonly orFillsView?: boolean;
 }
 
 /**
@@ -98,7 +103,12 @@ export async function tapToPainted(page: Page, tap: Tap, goal: Goal): Promise<nu
         const holds = (): boolean => {
           if (wanted.absent !== undefined && document.querySelector(wanted.absent)) return false;
           const found = document.querySelectorAll(wanted.selector);
-          if (wanted.count !== undefined) return found.length === wanted.count;
+          if (wanted.count !== undefined && found.length === wanted.count) return true;
+          const last = found[found.length - 1];
+          if (wanted.orFillsView === true && last !== undefined) {
+            return last.getBoundingClientRect().bottom >= window.innerHeight;
+          }
+          if (wanted.count !== undefined) return false;
           const text = wanted.text;
           return text !== undefined && [...found].some((node) => node.textContent.includes(text));
         };

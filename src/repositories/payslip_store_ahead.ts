@@ -171,7 +171,8 @@ export class PayslipStoreAhead {
   private async pass(rows: readonly PayslipDate[]): Promise<void> {
     const total = rows.length;
     let stored = rows.filter((row) => row.checksum !== '').length;
-    const queue = [...rows];
+    // Taken from the front by index: shifting a list of thousands would move all the rest.
+    let next = 0;
     let waiting: Waiting[] = [];
     let offline = false;
     let full = false;
@@ -244,7 +245,7 @@ export class PayslipStoreAhead {
 
     this.hurry = () => void flush();
     const worker = async (): Promise<void> => {
-      for (let row = queue.shift(); row && !offline && !full; row = queue.shift()) {
+      for (let row = rows[next++]; row && !offline && !full; row = rows[next++]) {
         await fetchOne(row);
       }
     };

@@ -718,3 +718,53 @@ describe('sendEmail', () => {
     );
   });
 });
+
+describe('replaceListedPayslips', () => {
+  const copy = (employeeId: number, payrollDate: string, description: string, id: number) => ({
+    employeeId,
+    payrollDate,
+    checksum: `sum-${description}`,
+    payslip: payslipResult(employeeId, payrollDate, {
+      earnings: [{ id, earningId: 1, displaySequence: 1, nettValue: 1, description }],
+    }),
+  });
+  const lineTables = ['PayslipEarning', 'PayslipDeduction', 'PayslipContribution'];
+
+  it('searches the line tables only for payslips that have content stored', async () => {
+    await storeDate(1207, '2025-12-31');
+    await storeDate(1207, '2026-01-31');
+    await storeDate(1207, '2026-02-28');
+    // Stored before with more lines than the new copy: the old lines must all go.
+    await repository.insertLocalPayslip(payslipResult(1207, '2025-12-31'));
+    driver.clear();
+
+    const stored = await repository.replaceListedPayslips([
+      copy(1207, '2025-12-31', 'Revised', 901),
+      copy(1207, '2026-01-31', 'First', 902),
+      copy(1307, '2026-01-31', 'Withdrawn', 903),
+    ]);
+
+    expect(stored.map((item) => `${item.employeeId} ${item.payrollDate}`)).toEqual([
+      '1207 2025-12-31',
+      '1207 2026-01-31',
+    ]);
+    const deletes = driver.calls.filter((call) => call.sql.startsWith('DELETE'));
+    for (const table of lineTables) {
+      const ofTable = deletes.filter((call) => call.sql.includes(`FROM ${table} `));
+      expect(
+        ofTable.map((call) => call.params),
+        table,
+      ).toEqual([[1207, '2025-12-31']]);
+    }
+    for (const payrollDate of ['2025-12-31', '2026-01-31']) {
+      const earnings = await repository.getLocalEarnings(1207, payrollDate);
+      expect(earnings.map((line) => line.description)).toEqual([
+        payrollDate === '2025-12-31' ? 'Revised' : 'First',
+      ]);
+    }
+    expect(await repository.getLocalChecksum(1207, '2026-02-28')).toBe('');
+    await expect(repository.getLocalPayslip(1307, '2026-01-31')).rejects.toBeInstanceOf(
+      PayslipNotStoredError,
+    );
+  });
+});

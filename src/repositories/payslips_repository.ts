@@ -398,7 +398,14 @@ export class PayslipsRepository {
       this.database.readThenWriteBatch(async (reads, writes) => {
         const rows = await reads.payslipDateDao.getChecksums(latest);
         const kept = latest.filter((_, index) => rows[index] !== undefined);
-        await replacePayslips(writes, kept);
+        // Content is stored whole or not at all, its row in Payslip with it: a payslip without
+        // that row has nothing to remove, and its line tables need not be searched.
+        const stored = await reads.payslipDao.getEach(kept);
+        await replacePayslips(
+          writes,
+          kept,
+          kept.filter((_, index) => stored[index] !== undefined),
+        );
         return kept;
       }),
     );
@@ -474,13 +481,17 @@ function latestCopies(payslips: readonly DownloadedPayslip[]): DownloadedPayslip
   ];
 }
 
-/** Replaces the content and checksum of each payslip, as the writes of one batch. */
+/**
+ * Replaces the content and checksum of each payslip, as the writes of one batch; `withContent`
+ * are those that may have content stored (all of them unless the caller knows better).
+ */
 async function replacePayslips(
   daos: DateChangeDaos,
   payslips: readonly DownloadedPayslip[],
+  withContent: readonly PayslipKey[] = payslips,
 ): Promise<void> {
   if (payslips.length === 0) return;
-  await removePayslips(daos, payslips);
+  if (withContent.length > 0) await removePayslips(daos, withContent);
   for (const { employeeId, payrollDate, payslip, checksum } of payslips) {
     await storePayslip(daos, payslip);
     await daos.payslipDateDao.updateChecksum(employeeId, payrollDate, checksum);

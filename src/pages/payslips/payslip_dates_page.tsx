@@ -1,5 +1,5 @@
 import { barChart, mail } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import { OnRefresh } from '../../blocs/main_menu/main_menu_event';
 import { PayslipDateListBloc } from '../../blocs/payslips/payslip_date_list/payslip_date_list_bloc';
@@ -35,31 +35,8 @@ import { FloatingButton } from './floating_button';
 import { payHistoryScreenKey } from './pay_history_link';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
-import { RowButton } from '../../widgets/row_button';
-import {
-  listHeadingStyle as headingStyle,
-  tappableCellStyle as cellStyle,
-  tickStyle,
-} from '../../widgets/list_table';
-
-// Quiet on purpose: storing ahead runs in the background and asks nothing of the user.
-const storedAheadStyle: CSSProperties = {
-  fontSize: rem(12),
-  color: '#757575',
-  textAlign: 'right',
-  padding: '4px 8px',
-};
-
-// A full storage keeps payslips from being read offline: the user has something to do.
-const storageFullStyle: CSSProperties = {
-  ...storedAheadStyle,
-  color: '#b71c1c',
-  textAlign: 'left',
-};
-
-function rowLabel(row: PayslipDateListItemModel): string {
-  return `${row.employerName} ${row.displayPayrollDate}`;
-}
+import { listHeadingStyle as headingStyle, tickStyle } from '../../widgets/list_table';
+import { isIn, keyOf, PayslipDateRows, StoredAheadLine, tickMarks } from './payslip_date_rows';
 
 /** The stored payslips, newest first; ticked rows can be sent by e-mail. */
 export function PayslipDatesPage(): ReactNode {
@@ -68,7 +45,6 @@ export function PayslipDatesPage(): ReactNode {
   const navigator = useNavigator();
   const payHistory = useRegistered(payHistoryScreenKey);
   const dates = useOutputStream(bloc.dates);
-  const storedAhead = useOutputStream(bloc.storedAhead);
   // The rows ticked on this visit, in the order ticked.
   const [ticked, setTicked] = useState<readonly PayslipDateListItemModel[]>([]);
   // Built from the state at the first build (a selection the last visit left), then only from
@@ -97,38 +73,64 @@ export function PayslipDatesPage(): ReactNode {
 
   useBackHandler(() => menu.add(new OnRefresh()));
 
-  const isTicked = (row: PayslipDateListItemModel): boolean => ticked.some((t) => t.equals(row));
-
   // Each tick or clear is one selection change, reported with the list as it now stands.
-  const report = (selection: readonly PayslipDateListItemModel[]): void => {
-    bloc.add(
-      selection.length > 0
-        ? new OnPayslipDatesShowEmailButton(selection)
-        : new OnPayslipDatesHideEmailButton(),
-    );
-  };
+  const report = useCallback(
+    (selection: readonly PayslipDateListItemModel[]): void => {
+      bloc.add(
+        selection.length > 0
+          ? new OnPayslipDatesShowEmailButton(selection)
+          : new OnPayslipDatesHideEmailButton(),
+      );
+    },
+    [bloc],
+  );
 
-  const setTick = (row: PayslipDateListItemModel, on: boolean): void => {
-    const next = on ? [...ticked, row] : ticked.filter((t) => !t.equals(row));
-    setTicked(next);
-    report(next);
-  };
+  // The rows stay the same objects from one drawing to the next, so a tick redraws its own row
+  // only: the handlers read the ticks through a ref instead of closing over them.
+  const tickedNow = useRef(ticked);
+  tickedNow.current = ticked;
+
+  const setTick = useCallback(
+    (row: PayslipDateListItemModel, on: boolean): void => {
+      const now = tickedNow.current;
+      const next = on ? [...now, row] : now.filter((t) => !t.equals(row));
+      tickedNow.current = next;
+      setTicked(next);
+      report(next);
+    },
+    [report],
+  );
 
   const setAll = (on: boolean): void => {
     let next = ticked;
+    const marks = tickMarks(next);
     for (const row of dates ?? []) {
-      if (on === next.some((t) => t.equals(row))) continue;
-      next = on ? [...next, row] : next.filter((t) => !t.equals(row));
+      if (on === isIn(marks, row)) continue;
+      if (on) {
+        next = [...next, row];
+        marks.set(keyOf(row), row);
+      } else {
+        next = next.filter((t) => !t.equals(row));
+        marks.delete(keyOf(row));
+      }
       report(next);
     }
+    tickedNow.current = next;
     setTicked(next);
   };
 
-  const open = (row: PayslipDateListItemModel): void => {
-    void navigator.push(
-      <PayslipPage employeeId={row.employeeId} payrollDate={row.payrollDate} fromTicket={false} />,
-    );
-  };
+  const open = useCallback(
+    (row: PayslipDateListItemModel): void => {
+      void navigator.push(
+        <PayslipPage
+          employeeId={row.employeeId}
+          payrollDate={row.payrollDate}
+          fromTicket={false}
+        />,
+      );
+    },
+    [navigator],
+  );
 
   const email = (): void => {
     if (button?.isOnline === true) {
@@ -140,7 +142,9 @@ export function PayslipDatesPage(): ReactNode {
 
   const openPayHistory = (): void => void navigator.push(payHistory());
 
-  const allTicked = dates !== undefined && dates.length > 0 && dates.every(isTicked);
+  const marks = useMemo(() => tickMarks(ticked), [ticked]);
+  const allTicked =
+    dates !== undefined && dates.length > 0 && dates.every((row) => isIn(marks, row));
 
   return (
     <ScreenScaffold
@@ -165,17 +169,7 @@ export function PayslipDatesPage(): ReactNode {
         ) : undefined
       }
     >
-      {storedAhead?.statusText !== undefined && (
-        <div role="status" style={storedAhead.storageFull ? storageFullStyle : storedAheadStyle}>
-          {storedAhead.statusText}
-        </div>
-      )}
-      {/* Keeps the rows where they were when the line goes, so that no tap lands on another row. */}
-      {storedAhead !== undefined && storedAhead.statusText === undefined && (
-        <div aria-hidden="true" style={storedAheadStyle}>
-          {'\u00a0'}
-        </div>
-      )}
+      <StoredAheadLine progress={bloc.storedAhead} />
       {dates !== undefined && dates.length === 0 && (
         <div style={{ fontSize: rem(24), fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No payslips yet!
@@ -185,6 +179,7 @@ export function PayslipDatesPage(): ReactNode {
         <TableFrame label="Payslips">
           <table
             aria-label="Payslips"
+            aria-rowcount={dates.length + 1}
             style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}
           >
             <thead>
@@ -202,30 +197,7 @@ export function PayslipDatesPage(): ReactNode {
                 <th style={headingStyle}>Date</th>
               </tr>
             </thead>
-            <tbody>
-              {dates.map((row) => (
-                <tr
-                  key={`${row.employeeId}|${row.payrollDate}`}
-                  style={{ borderBottom: '1px solid #e0e0e0' }}
-                >
-                  <td style={{ padding: 8 }}>
-                    <input
-                      type="checkbox"
-                      aria-label={`Tick ${rowLabel(row)}`}
-                      style={tickStyle}
-                      checked={isTicked(row)}
-                      onChange={(event) => setTick(row, event.target.checked)}
-                    />
-                  </td>
-                  <td style={cellStyle} onClick={() => open(row)}>
-                    {row.employerName}
-                  </td>
-                  <td style={cellStyle} onClick={() => open(row)}>
-                    <RowButton>{row.displayPayrollDate}</RowButton>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
+            <PayslipDateRows rows={dates} marks={marks} onTick={setTick} onOpen={open} />
           </table>
         </TableFrame>
       )}
