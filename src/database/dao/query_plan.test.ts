@@ -32,7 +32,7 @@ const keys = [
 ];
 
 describe('reads that search by payslip', () => {
-  it.each([
+  const reads: [string, () => Promise<unknown>][] = [
     ['the list row and its checksum', () => database.payslipDateDao.getChecksum(...key)],
     ['several list rows', () => database.payslipDateDao.getChecksums(keys)],
     ['the payslip', () => database.payslipDao.get(...key)],
@@ -42,7 +42,8 @@ describe('reads that search by payslip', () => {
     ['the earnings', () => database.payslipEarningDao.getList(...key)],
     ['the deductions', () => database.payslipDeductionDao.getList(...key)],
     ['the contributions', () => database.payslipContributionDao.getList(...key)],
-  ])('%s: through an index', async (_read, run) => {
+  ];
+  it.each(reads)('%s: through an index', async (_read, run) => {
     const plans = await plansOf(run);
     expect(plans.length).toBeGreaterThan(0);
     for (const plan of plans) {
