@@ -33,16 +33,6 @@ export interface Audit {
   readonly score: number;
   /** The metrics behind the score, as Lighthouse shows them. */
   readonly metrics: string;
-  /** What the largest paint was: the screen the score is about. */
-  readonly largestPaint: string;
-}
-
-/** The snippet of the element Lighthouse took as the largest contentful paint. */
-function largestPaintOf(details: unknown): string {
-  const text = JSON.stringify(details ?? null);
-  const snippet = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(text)?.[1];
-  const label = /"nodeLabel":"((?:[^"\\]|\\.)*)"/.exec(text)?.[1];
-  return `${label ?? '?'} (${snippet ?? 'no element'})`;
 }
 
 export async function performanceScore(profileDir: string, url: string): Promise<Audit> {
@@ -65,11 +55,7 @@ export async function performanceScore(profileDir: string, url: string): Promise
       const audit = result?.lhr.audits[id];
       return `${audit?.title ?? id} ${audit?.displayValue ?? '?'}`;
     });
-    return {
-      score: Math.round(score * 100),
-      metrics: shown.join(', '),
-      largestPaint: largestPaintOf(result?.lhr.audits['largest-contentful-paint-element']?.details),
-    };
+    return { score: Math.round(score * 100), metrics: shown.join(', ') };
   } finally {
     await context.close();
   }
@@ -80,18 +66,14 @@ export async function lighthouseFigure(
 ): Promise<Verdict[]> {
   const verdicts: Verdict[] = [];
   for (const audit of audits) {
-    const {
-      score,
-      metrics: shown,
-      largestPaint,
-    } = await performanceScore(audit.profileDir, audit.url);
+    const { score, metrics: shown } = await performanceScore(audit.profileDir, audit.url);
     verdicts.push({
       ...verdict(
         `Lighthouse mobile performance, ${audit.name}: ${String(score)}`,
         '≥ 95',
         score >= 95,
       ),
-      details: [shown, `largest paint: ${largestPaint}`],
+      details: [shown],
     });
   }
   return verdicts;
