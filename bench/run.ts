@@ -6,7 +6,8 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { coldStartFigure } from './figures/cold_start';
-import { initialJsFigure } from './figures/initial_js';
+import { firstStartTransfer } from './figures/first_start';
+import { downloadFigure } from './figures/initial_js';
 import { lighthouseFigure } from './figures/lighthouse_scores';
 import { manyPayslipsFigure } from './figures/many_payslips';
 import { offlineOpenFigure, PayslipBodies } from './figures/offline_open';
@@ -128,6 +129,7 @@ const registered = join(profiles, 'registered');
 const payHistoryProfile = join(profiles, 'pay-history');
 const newDevice = join(profiles, 'new-device');
 const manyStored = join(profiles, 'many-stored');
+const firstStart = join(profiles, 'first-start');
 
 console.log(
   `wagebook benchmarks: ${String(runs)} runs a figure (median), ${counts.map((n) => n.toLocaleString('en')).join(' and ')} payslips${quick ? ', quick run' : ''}`,
@@ -148,11 +150,13 @@ try {
   const { origin, dist } = app;
   const server = app;
 
-  await figure('5. Initial JavaScript', () => initialJsFigure(dist));
+  await figure('5. Initial JavaScript, and what a first start downloads', () =>
+    downloadFigure(dist, () => firstStartTransfer(firstStart, origin)),
+  );
   await inTheApp(registered, app, harness);
-  const menu = `${harness.origin}/menu/index.html`;
-  await figure('4. Cold start to an interactive main menu (app against a bare Ionic page)', () =>
-    coldStartFigure(registered, origin, menu, runs),
+  const floor = `${harness.origin}/floor/index.html`;
+  await figure('4. Cold start to an interactive main menu (app against its floor)', () =>
+    coldStartFigure(registered, server, floor, runs),
   );
   await figure(
     '7. Opening Pay history over 10,000 stored payslips (tap to the chart painted)',

@@ -236,3 +236,66 @@ describe('answers broken off in the body', () => {
 function sleepMs(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+describe('latency and the request journal', () => {
+  const journal = async () =>
+    (await get('/__admin/journal')).json<
+      { method: string; path: string; body: unknown; arrived: number; answered: number }[]
+    >();
+
+  it('holds back every service answer, also an offline one, and not the admin API', async () => {
+    await sim.app.inject({ method: 'POST', url: '/__admin/latency', payload: { ms: 200 } });
+    await sim.app.inject({
+      method: 'POST',
+      url: '/__admin/offline',
+      payload: { service: 'roster', offline: true },
+    });
+    for (const [url, status] of [
+      [echo, 200],
+      ['/roster/health/v2/echo', 503],
+    ] as const) {
+      const started = Date.now();
+      expect((await get(url)).statusCode).toBe(status);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    }
+    const started = Date.now();
+    await get('/__admin/faults');
+    expect(Date.now() - started).toBeLessThan(190);
+
+    await sim.app.inject({ method: 'POST', url: '/__admin/reset' });
+    const after = Date.now();
+    await get();
+    expect(Date.now() - after).toBeLessThan(190);
+  });
+
+  it('notes each request with its body and tells overlapping requests from successive ones', async () => {
+    await addFault({ path: echo, kind: 'delay', delayMs: 100, times: 2 });
+    await Promise.all([get(), get()]);
+    await sim.app.inject({
+      method: 'POST',
+      url: '/payslips/device/V2/createToken',
+      payload: { deviceId: 'nobody', bundleId: 'com.korvane.wagebook', versionNo: '1.1.6' },
+    });
+
+    const entries = await journal();
+    const [first, second, third] = entries.map((entry) => ({ ...entry }));
+    if (!first || !second || !third)
+      throw new Error(`Three requests expected: ${String(entries.length)}`);
+    expect([first.path, second.path, third.path]).toStrictEqual([
+      echo,
+      echo,
+      '/payslips/device/V2/createToken',
+    ]);
+    // The two echoes were in flight together; the token request came after both.
+    expect(second.arrived).toBeLessThan(first.answered);
+    expect(third.arrived).toBeGreaterThan(Math.max(first.answered, second.answered));
+    expect(third.body).toStrictEqual({
+      deviceId: 'nobody',
+      bundleId: 'com.korvane.wagebook',
+      versionNo: '1.1.6',
+    });
+
+    await sim.app.inject({ method: 'DELETE', url: '/__admin/journal' });
+    expect(await journal()).toStrictEqual([]);
+  });
+});

@@ -1,11 +1,18 @@
 import { PassThrough } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { serviceNames, type Fault, type ServiceName, type SimulatorState } from './state';
+import {
+  serviceNames,
+  type Fault,
+  type JournalEntry,
+  type ServiceName,
+  type SimulatorState,
+} from './state';
 
 declare module 'fastify' {
   interface FastifyRequest {
     fault: Fault | null;
+    journalEntry: JournalEntry | null;
   }
 }
 
@@ -116,11 +123,16 @@ function halfAnswer(fault: Fault, reply: FastifyReply, payload: unknown): PassTh
 /** Offline services and injected faults, applied before any route runs. */
 export function installFaults(app: FastifyInstance, state: SimulatorState): void {
   app.decorateRequest('fault', null);
+  app.decorateRequest('journalEntry', null);
 
   app.addHook('onRequest', async (request, reply) => {
     const path = decodedPath(request.url);
     const service = path.split('/')[1];
     if (!isService(service)) return undefined;
+    if (request.method !== 'OPTIONS') {
+      request.journalEntry = state.noteArrival(request.method, path);
+      if (state.latencyMs > 0) await sleep(state.latencyMs);
+    }
     if (state.offline.has(service)) {
       return reply.code(503).send({ message: `The ${service} service is offline.` });
     }
@@ -156,6 +168,16 @@ export function installFaults(app: FastifyInstance, state: SimulatorState): void
         request.fault = fault;
         return undefined;
     }
+  });
+
+  app.addHook('preHandler', (request, _reply, done) => {
+    if (request.journalEntry) request.journalEntry.body = request.body;
+    done();
+  });
+
+  app.addHook('onResponse', (request, _reply, done) => {
+    if (request.journalEntry) state.noteAnswer(request.journalEntry);
+    done();
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -61,6 +61,20 @@ export interface PreferenceUpdate {
   body: Record<string, unknown>;
 }
 
+const journalLimit = 2_000;
+
+/**
+ * One service request: `arrived` and `answered` are steps of one counter, so two requests were in
+ * flight together exactly when each arrived before the other was answered.
+ */
+export interface JournalEntry {
+  method: string;
+  path: string;
+  body: unknown;
+  arrived: number;
+  answered: number | null;
+}
+
 export interface SimulatorSettings {
   tokenTtlSeconds: number;
   quoteWrapping: boolean;
@@ -89,6 +103,12 @@ export class SimulatorState {
   preferenceUpdates: PreferenceUpdate[] = [];
   /** Off, pages are served without the security policy header, as the phone apps load them. */
   sendsPolicyHeader = true;
+  /** Added before every service answer (not the app's files, not the admin API): a slow network. */
+  latencyMs = 0;
+  /** The service requests of the current journal, in the order they arrived. */
+  journal: JournalEntry[] = [];
+  /** Counts arrivals and answers alike, so that the journal shows which requests overlapped. */
+  private journalClock = 0;
   private nextFaultId = 1;
   /** Live tokens at which the next issue first drops the expired ones. */
   private sweepAt = minSweepAt;
@@ -113,6 +133,28 @@ export class SimulatorState {
     this.preferenceUpdates = [];
     this.sendsPolicyHeader = true;
     this.nextTicketNumber = 2001;
+    this.latencyMs = 0;
+    this.journal = [];
+  }
+
+  /** Notes a service request as it arrives; the entry is told when its answer went. */
+  noteArrival(method: string, path: string): JournalEntry {
+    const entry: JournalEntry = {
+      method,
+      path,
+      body: undefined,
+      arrived: ++this.journalClock,
+      answered: null,
+    };
+    this.journal.push(entry);
+    // Long runs (the benchmarks) only ever look at the latest requests.
+    if (this.journal.length > journalLimit)
+      this.journal.splice(0, this.journal.length - journalLimit);
+    return entry;
+  }
+
+  noteAnswer(entry: JournalEntry): void {
+    entry.answered = ++this.journalClock;
   }
 
   now(): number {

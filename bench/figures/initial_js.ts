@@ -61,3 +61,108 @@ export async function initialJsFigure(dist: string): Promise<Verdict[]> {
     },
   ];
 }
+
+/** Workers the given scripts start (`new Worker(new URL("…"))`), as build-folder paths. */
+function workerEntries(code: string): string[] {
+  const found: string[] = [];
+  for (const match of code.matchAll(/new Worker\(\s*new URL\(\s*[`"']([^`"']+\.js)[`"']/g)) {
+    if (match[1]) found.push(match[1].replace(/^\//, ''));
+  }
+  return found;
+}
+
+/** The WebAssembly files a script names, as build-folder paths. */
+function wasmFiles(code: string): string[] {
+  return [...code.matchAll(/[`"'](\/?assets\/[^`"']+\.wasm)[`"']/g)].flatMap((match) =>
+    match[1] ? [match[1].replace(/^\//, '')] : [],
+  );
+}
+
+async function gzipSize(dist: string, path: string): Promise<number> {
+  return gzipSync(await readFile(join(dist, path)), { level: 9 }).length;
+}
+
+export interface DatabaseDownload {
+  readonly worker: readonly string[];
+  readonly workerGzipBytes: number;
+  readonly wasm: readonly string[];
+  readonly wasmGzipBytes: number;
+}
+
+/** The database worker the initial scripts start, with its static imports, and SQLite's wasm. */
+export async function databaseDownload(
+  dist: string,
+  initial: InitialJs,
+): Promise<DatabaseDownload> {
+  const queue: string[] = [];
+  for (const file of initial.files) {
+    queue.push(...workerEntries(await readFile(join(dist, file), 'utf8')));
+  }
+  const worker = new Set<string>();
+  const wasm = new Set<string>();
+  for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+    if (worker.has(path) || !path.endsWith('.js')) continue;
+    worker.add(path);
+    const code = await readFile(join(dist, path), 'utf8');
+    for (const file of wasmFiles(code)) wasm.add(file);
+    for (const specifier of staticImports(code)) {
+      queue.push(posix.normalize(posix.join(dirname(path), specifier)));
+    }
+  }
+  if (worker.size === 0) throw new Error('The initial scripts start no database worker');
+  if (wasm.size === 0) throw new Error('The database worker names no WebAssembly file');
+  let workerGzipBytes = 0;
+  for (const file of worker) workerGzipBytes += await gzipSize(dist, file);
+  let wasmGzipBytes = 0;
+  for (const file of wasm) wasmGzipBytes += await gzipSize(dist, file);
+  return { worker: [...worker], workerGzipBytes, wasm: [...wasm], wasmGzipBytes };
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * Initial JavaScript against its budget, and beside it what the database costs on the first
+ * start: its worker and SQLite's WebAssembly (gzip level 9, as the initial JavaScript).
+ */
+export async function downloadFigure(
+  dist: string,
+  firstStart?: () => Promise<FirstStartTransfer>,
+): Promise<Verdict[]> {
+  const initial = await initialJs(dist);
+  const database = await databaseDownload(dist, initial);
+  const verdicts: Verdict[] = [
+    {
+      ...verdict(
+        `initial JS: ${kb(initial.gzipBytes)} gzip`,
+        '≤ 160 KB gzip',
+        initial.gzipBytes / 1024 <= 160,
+      ),
+      details: [`${String(initial.files.length)} files: ${initial.files.join(', ')}`],
+    },
+    {
+      line: `database worker: ${kb(database.workerGzipBytes)} gzip; SQLite wasm: ${kb(database.wasmGzipBytes)} gzip (no budget of their own)`,
+      within: true,
+      details: [[...database.worker, ...database.wasm].join(', ')],
+    },
+  ];
+  if (firstStart) {
+    const transfer = await firstStart();
+    verdicts.push({
+      line: `first start downloads: ${kb(transfer.totalBytes)} as sent (no budget of its own)`,
+      within: true,
+      details: [
+        Object.entries(transfer.byKind)
+          .sort(([, a], [, b]) => b - a)
+          .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+          .join(', ') + `; ${String(transfer.requests)} requests`,
+      ],
+    });
+  }
+  return verdicts;
+}
+
+export interface FirstStartTransfer {
+  readonly totalBytes: number;
+  readonly requests: number;
+  readonly byKind: Readonly<Record<string, number>>;
+}

@@ -70,8 +70,8 @@ export async function lighthouseFigure(
     verdicts.push({
       ...verdict(
         `Lighthouse mobile performance, ${audit.name}: ${String(score)}`,
-        '≥ 90',
-        score >= 90,
+        '≥ 95',
+        score >= 95,
       ),
       details: [shown],
     });

@@ -10,7 +10,7 @@ import { build } from 'vite';
 
 const harnessRoot = fileURLToPath(new URL('../harness/', import.meta.url));
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
-export const harnessPages = ['store', 'list', 'payslip', 'menu'] as const;
+export const harnessPages = ['store', 'list', 'payslip', 'menu', 'floor'] as const;
 
 export async function buildHarness(outDir: string): Promise<void> {
   await build({

@@ -303,6 +303,32 @@ export function adminRoutes(state: SimulatorState, hub: PushHub): FastifyPluginC
       () => state.faults,
     );
 
+    app.post<{ Body: { ms: number } }>(
+      '/latency',
+      {
+        schema: {
+          body: obj({ ms: { type: 'integer', minimum: 0, maximum: 60_000 } }),
+          response: ok,
+        },
+      },
+      (request) => {
+        state.latencyMs = request.body.ms;
+        return { latencyMs: state.latencyMs };
+      },
+    );
+
+    app.get(
+      '/journal',
+      { schema: { response: { 200: { type: 'array', items: anyObject } } } },
+      () => state.journal,
+    );
+
+    app.delete('/journal', { schema: { response: ok } }, () => {
+      const cleared = state.journal.length;
+      state.journal = [];
+      return { cleared };
+    });
+
     app.delete('/faults', { schema: { response: ok } }, () => {
       const cleared = state.faults.length;
       state.faults = [];

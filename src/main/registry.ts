@@ -5,6 +5,7 @@ import { RegistrationBloc } from '../blocs/registration/registration_bloc';
 import { RegistryLayer } from '../core/registry';
 import { dbProvider } from '../database/db_provider';
 import { DeviceInfo } from '../helpers/device_info';
+import { EchoAhead } from '../helpers/echo_ahead';
 import { HealthHelper } from '../helpers/health_helper';
 import { platformKey, type Platform } from '../platform/platform';
 import { AccountRepository } from '../repositories/account_repository';
@@ -30,7 +31,7 @@ export interface AppRegistry {
   readonly controllers: RegistryLayer;
 }
 
-export function buildRegistry(platform: Platform): AppRegistry {
+export function buildRegistry(platform: Platform, echoAhead = new EchoAhead()): AppRegistry {
   const facilities = new RegistryLayer();
   facilities.add(platformKey, () => platform);
   facilities.add(DeviceInfo, (r) => new DeviceInfo(r.get(platformKey).deviceIdentity));
@@ -58,6 +59,7 @@ export function buildRegistry(platform: Platform): AppRegistry {
         r.get(MainMenuRepository),
         r.get(DeviceInfo),
         r.get(HealthHelper),
+        echoAhead,
       ),
   );
   controllers.add(

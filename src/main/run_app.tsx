@@ -1,5 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { dbProvider } from '../database/db_provider';
+import { EchoAhead } from '../helpers/echo_ahead';
 import { setTokenSource } from '../helpers/dio_helper';
 import { setHttpTransport } from '../services/http_client';
 import { nativeHttpTransport } from '../services/native_http_transport';
@@ -31,15 +32,18 @@ export async function runApp(root: Root, options: RunAppOptions): Promise<void> 
   // drawn before any script ran; drawing it again here would only hold up the start.
   let restart = options.fallbackRestart;
   let platform: Platform;
+  const echoAhead = new EchoAhead();
   try {
     platform = options.choosePlatform();
     // Also when start-up fails: a newer version may be the cure.
     followAppUpdates(platform.updates);
     restart = () => platform.process.restart();
+    // Before the first service call, which goes out while the database opens.
+    takeThePlatformsHttp(platform);
     await waitForTheDatabase(platform.instanceLock, () =>
       root.render(<FailureScreen title={alreadyOpenText} onTryAgain={restart} />),
     );
-    await startUp({ ...options, platform });
+    await startUp({ ...options, platform, alongsideTheDatabase: () => echoAhead.send() });
   } catch (error: unknown) {
     console.error('Start-up failed', error);
     root.render(
@@ -48,7 +52,7 @@ export async function runApp(root: Root, options: RunAppOptions): Promise<void> 
     return;
   }
   // 8. The registry, with the root inside it.
-  const registry = wireApp(platform);
+  const registry = wireApp(platform, echoAhead);
   root.render(
     <AppErrorBoundary onTryAgain={restart}>
       <PayslipApp registry={registry.controllers} />
@@ -74,17 +78,24 @@ async function waitForTheDatabase(lock: InstanceLock, showAlreadyOpen: () => voi
   await ourTurn;
 }
 
-/** The object graph over the open database, and what must be in place before any screen runs. */
-export function wireApp(platform: Platform): AppRegistry {
-  // On phones the service calls go through the phone's own HTTP stack, not the web view's fetch.
+/** On phones the service calls go through the phone's own HTTP stack, not the web view's fetch. */
+function takeThePlatformsHttp(platform: Platform): void {
   if (platform.os !== 'web') setHttpTransport(nativeHttpTransport());
+}
+
+/** The object graph over the open database, and what must be in place before any screen runs. */
+export function wireApp(platform: Platform, echoAhead?: EchoAhead): AppRegistry {
+  takeThePlatformsHttp(platform);
   // A 401 anywhere fetches a new token for this device through its account.
   setTokenSource(accountTokenSource(() => dbProvider.database.accountDao));
-  const registry = buildRegistry({
-    ...platform,
-    // Whichever screen ends the app closes the database first.
-    process: closingDatabaseFirst(platform.process, () => dbProvider.close()),
-  });
+  const registry = buildRegistry(
+    {
+      ...platform,
+      // Whichever screen ends the app closes the database first.
+      process: closingDatabaseFirst(platform.process, () => dbProvider.close()),
+    },
+    echoAhead,
+  );
   linkScreens(registry);
   return registry;
 }

@@ -16,6 +16,7 @@ import type { PermissionOutcome } from '../platform/permissions';
 import { resetAppSettings } from '../helpers/app_settings';
 import { runApp } from './run_app';
 import { pointServicesAt } from '../testing/service_addresses';
+import { testSimulator, type TestSimulator } from '../../simulator/testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -262,5 +263,102 @@ describe('start-up', () => {
     );
     tryAgain?.click();
     expect(restart).toHaveBeenCalledOnce();
+  });
+});
+
+describe('start-up with the services on loopback', () => {
+  let simulator: TestSimulator;
+  const echo = '/payslips/health/v2/echo';
+
+  beforeEach(async () => {
+    simulator = await testSimulator();
+    await simulator.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = simulator.app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('No loopback port');
+    pointServicesAt(`http://127.0.0.1:${String(address.port)}/`);
+  });
+
+  afterEach(() => simulator.app.close());
+
+  const echoes = () => simulator.state.journal.filter((entry) => entry.path === echo);
+
+  /** Waits, letting the page run, until the simulator has seen a payslips echo. */
+  async function echoArrived(answered: boolean): Promise<void> {
+    await vi.waitFor(
+      () => {
+        const [first] = echoes();
+        if (!first || (answered && first.answered === null)) throw new Error('No echo yet');
+      },
+      { timeout: 5_000, interval: 20 },
+    );
+  }
+
+  it('sends the first echo while the database opens, and authenticates with its answer', async () => {
+    const calls: string[] = [];
+    const { platform } = fakePlatform(calls);
+    // The database opens only once the echo has been answered: a start that sent the echo
+    // after the database would never get here.
+    await run(
+      platform,
+      async () => {
+        await echoArrived(true);
+        await openDatabase();
+      },
+      calls,
+    );
+    expect(rootIsShown()).toBe(true);
+    // An unknown device: the registration screen, reached with no second echo.
+    await waitFor(() => (container.textContent.includes('Register') ? true : undefined));
+    expect(echoes()).toHaveLength(1);
+    expect(
+      simulator.state.journal.some((entry) =>
+        entry.path.startsWith('/payslips/device/v2/getDevice/'),
+      ),
+    ).toBe(true);
+  });
+
+  // Which of the two fails, and which is done first: the start reports what the steps taken
+  // one after the other would report.
+  it.each<
+    [string, { echoOffline?: boolean; echoDelayMs?: number; databaseFails: boolean }, string]
+  >([
+    [
+      'the database fails while the echo is still out',
+      { echoDelayMs: 400, databaseFails: true },
+      'unable to open database file',
+    ],
+    [
+      'the database fails after an offline echo was answered',
+      { echoOffline: true, databaseFails: true },
+      'unable to open database file',
+    ],
+    [
+      'an offline echo answers first, the database opens',
+      { echoOffline: true, databaseFails: false },
+      'Payslips Web API is not accessible',
+    ],
+  ])('%s', async (_case, { echoOffline, echoDelayMs, databaseFails }, shown) => {
+    if (echoOffline === true) simulator.state.offline.add('payslips');
+    if (echoDelayMs !== undefined) {
+      await simulator.app.inject({
+        method: 'POST',
+        url: '/__admin/faults',
+        payload: { path: echo, kind: 'delay', delayMs: echoDelayMs },
+      });
+    }
+    const calls: string[] = [];
+    const { platform } = fakePlatform(calls);
+    await run(
+      platform,
+      async () => {
+        await echoArrived(echoDelayMs === undefined);
+        if (databaseFails) throw new Error('unable to open database file');
+        await openDatabase();
+      },
+      calls,
+    );
+    await waitFor(() => (container.textContent.includes(shown) ? true : undefined));
+    expect(rootIsShown()).toBe(!databaseFails);
+    expect(echoes()).toHaveLength(1);
   });
 });

@@ -7,6 +7,8 @@ export interface StartUpOptions {
   readonly openDatabase: () => Promise<void>;
   /** Runs for push messages that arrive while the app is not in the foreground. */
   readonly backgroundMessageHandler: BackgroundMessageHandler;
+  /** Starts what needs nothing from the database, as the database begins to open. */
+  readonly alongsideTheDatabase?: () => void;
 }
 
 function logDetached(what: string): (error: unknown) => void {
@@ -52,6 +54,7 @@ export async function startUp(options: StartUpOptions): Promise<void> {
     .initialize({ debug: true, ignoreSsl: false })
     .catch(logDetached('the download manager'));
 
-  // 7. The local database.
+  // 7. The local database; what does not need it goes out meanwhile.
+  options.alongsideTheDatabase?.();
   await options.openDatabase();
 }

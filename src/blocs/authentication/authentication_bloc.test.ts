@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticationStarted } from './authentication_event';
 import {
@@ -10,6 +10,8 @@ import {
 } from './authentication_state';
 import { PayslipDate } from '../../database/entities/payslip_date';
 import { DeviceInfo } from '../../helpers/device_info';
+import { EchoAhead } from '../../helpers/echo_ahead';
+import { HealthHelper } from '../../helpers/health_helper';
 import { session } from '../../helpers/session';
 import { CommandException } from '../../models/command_exception';
 import { AccountRepository } from '../../repositories/account_repository';
@@ -254,4 +256,66 @@ it('shows the error screen when the device identifier cannot be read', async () 
   expect(states).toHaveLength(1);
   expect(states[0]).toBeInstanceOf(AuthenticationError);
   expect((states[0] as AuthenticationError).message).toContain('no identity service');
+});
+
+describe('authentication with the echo sent ahead', () => {
+  const echo = '/payslips/health/v2/echo';
+  const echoes = () => world.simulator.state.journal.filter((entry) => entry.path === echo).length;
+
+  async function startWithEchoAhead(
+    device: DeviceInfo,
+    starts = 1,
+  ): Promise<AuthenticationState[]> {
+    const ahead = new EchoAhead();
+    ahead.send();
+    const bloc = new AuthenticationBloc(
+      world.accounts,
+      world.mainMenu,
+      device,
+      new HealthHelper(),
+      ahead,
+    );
+    const states = recordStates(bloc);
+    for (let start = 0; start < starts; start += 1) {
+      bloc.add(new AuthenticationStarted());
+      await bloc.settled();
+    }
+    bloc.close();
+    return states.seen;
+  }
+
+  // The echo sent ahead has its answer before the steps that come first in order fail or decide.
+  it.each<[string, { offline?: boolean; account?: boolean; brokenDevice?: boolean }, string]>([
+    ['an unreadable identifier, the echo answered', { brokenDevice: true }, 'identifier'],
+    ['an offline echo, no account', { offline: true }, 'Payslips Web API is not accessible'],
+    ['an offline echo, a local account', { offline: true, account: true }, 'AuthenticationSuccess'],
+  ])('%s: the state of the steps one after the other', async (_case, given, expected) => {
+    if (given.account === true) await storeLocalAccount();
+    if (given.offline === true)
+      await world.admin('offline', { service: 'payslips', offline: true });
+    const device =
+      given.brokenDevice === true
+        ? new DeviceInfo({
+            identifier: () => Promise.reject(new Error('no identity service')),
+            model: () => Promise.resolve(''),
+          })
+        : fixedDevice();
+    world.simulator.state.journal = [];
+
+    const states = await startWithEchoAhead(device);
+
+    expect(states).toHaveLength(1);
+    const [state] = states;
+    const text = state instanceof AuthenticationError ? state.message : state?.constructor.name;
+    expect(text).toContain(expected);
+    await vi.waitFor(() => expect(echoes()).toBe(1));
+  });
+
+  it('takes the echo sent ahead once; a later start asks again', async () => {
+    await storeLocalAccount();
+    await world.admin('offline', { service: 'payslips', offline: true });
+    world.simulator.state.journal = [];
+    expect(await startWithEchoAhead(fixedDevice(), 2)).toStrictEqual([new AuthenticationSuccess()]);
+    expect(echoes()).toBe(2);
+  });
 });

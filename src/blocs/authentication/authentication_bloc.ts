@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import type { DeviceInfo } from '../../helpers/device_info';
+import type { EchoAhead } from '../../helpers/echo_ahead';
 import { HealthHelper } from '../../helpers/health_helper';
 import { session } from '../../helpers/session';
 import { CommandException } from '../../models/command_exception';
@@ -40,6 +41,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     private readonly mainMenuRepository: MainMenuRepository,
     private readonly deviceInfo: DeviceInfo,
     private readonly healthHelper: HealthHelper = new HealthHelper(),
+    private readonly echoAhead?: EchoAhead,
   ) {
     super(new AuthenticationInitial());
     this.on(AuthenticationEvent, (_event, emit) => this.onStarted(emit));
@@ -60,7 +62,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
 
     try {
-      const online = await this.healthHelper.isPayslipsOnline();
+      // The first start's echo went out while the database opened.
+      const online = await (this.echoAhead?.take() ?? this.healthHelper.isPayslipsOnline());
       const account = await this.accountRepository.getAccountById(session.deviceId);
       if (!account) {
         await this.startWithoutAccount(online, emit);

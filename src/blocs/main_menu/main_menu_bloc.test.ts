@@ -289,3 +289,131 @@ describe("a menu button's check at the tap", () => {
     expect(session.authorization).toMatch(/^Bearer [^"\s]+$/);
   });
 });
+
+describe('main menu checks side by side', () => {
+  const echoes = {
+    payslips: '/payslips/health/v2/echo',
+    leave: '/leave/health/v2/echo',
+    roster: '/roster/health/v2/echo',
+  } as const;
+  type Service = keyof typeof echoes;
+
+  async function delay(service: Service, delayMs: number): Promise<void> {
+    await world.admin('faults', { path: echoes[service], kind: 'delay', delayMs });
+  }
+
+  function journal(): { path: string; body: unknown; arrived: number; answered: number }[] {
+    return world.simulator.state.journal.map((entry) => ({
+      ...entry,
+      answered: entry.answered ?? Number.POSITIVE_INFINITY,
+    }));
+  }
+
+  function entry(path: string): { arrived: number; answered: number } {
+    const found = journal().find((item) => item.path.startsWith(path));
+    if (!found) throw new Error(`No request to ${path}: ${JSON.stringify(journal())}`);
+    return found;
+  }
+
+  it('has the three checks in flight at once and fetches the settings before the slower two answer', async () => {
+    await delay('payslips', 50);
+    await delay('leave', 300);
+    await delay('roster', 300);
+    world.simulator.state.journal = [];
+
+    await run(new OnLoad());
+
+    const [payslips, leave, roster] = [
+      entry(echoes.payslips),
+      entry(echoes.leave),
+      entry(echoes.roster),
+    ];
+    const firstAnswer = Math.min(payslips.answered, leave.answered, roster.answered);
+    expect(Math.max(payslips.arrived, leave.arrived, roster.arrived)).toBeLessThan(firstAnswer);
+    const settings = entry('/payslips/settings/v2/getPayslipAppSettings/');
+    expect(settings.arrived).toBeGreaterThan(payslips.answered);
+    expect(settings.arrived).toBeLessThan(Math.min(leave.answered, roster.answered));
+  });
+
+  // Which service answers first, and which do not answer at all: the states, their order, the
+  // requests and the settings copied are those of the checks run one after the other.
+  it.each<[string, Partial<Record<Service, number>>, Service[]]>([
+    ['payslips first', { leave: 150, roster: 100 }, []],
+    ['roster first, then leave', { payslips: 200, leave: 100 }, []],
+    ['leave first, payslips last', { payslips: 200, roster: 100 }, []],
+    ['an offline roster answering first', { payslips: 150, leave: 100 }, ['roster']],
+    ['an offline payslips service answering last', { payslips: 200 }, ['payslips', 'leave']],
+    ['nothing online', { leave: 100 }, ['payslips', 'leave', 'roster']],
+  ])('%s: same states, requests and settings', async (_case, delays, offline) => {
+    await world.mainMenu.createLocal();
+    await world.mainMenu.setMessage();
+    await storeSettings({ PayslipButtonCaption: 'Stored caption' });
+    await world.admin('settings', { employeeCode: 'EMP001', payslipButtonCaption: 'Remote' });
+    for (const [service, delayMs] of Object.entries(delays)) {
+      await delay(service as Service, delayMs);
+    }
+    for (const service of offline) await world.admin('offline', { service, offline: true });
+    world.simulator.state.journal = [];
+
+    expect(await run(new OnLoad())).toStrictEqual([
+      'MainMenuLoading',
+      'MainMenuAnnounceUnset',
+      'MainMenuTicketSet',
+      'MainMenuPayslipUnset',
+      'MainMenuLoaded',
+    ]);
+    const online = (service: Service): boolean => !offline.includes(service);
+    expect(bloc.state).toStrictEqual(
+      new MainMenuLoaded(online('payslips'), online('leave'), online('roster')),
+    );
+    const requests = journal()
+      .map(({ path, body }) => ({ path, body }))
+      .sort((a, b) => a.path.localeCompare(b.path));
+    const expected = [
+      ...Object.values(echoes),
+      ...(online('payslips')
+        ? [`/payslips/settings/v2/getPayslipAppSettings/${session.accountId}`]
+        : []),
+    ]
+      .map((path) => ({ path, body: undefined }))
+      .sort((a, b) => a.path.localeCompare(b.path));
+    expect(requests).toStrictEqual(expected);
+    expect(appSettings().payslipButtonCaption).toBe(
+      online('payslips') ? 'Remote' : 'Stored caption',
+    );
+    expect(world.escaped).toStrictEqual([]);
+  });
+
+  it('a settings fetch that fails while the other checks are still out ends the load as before', async () => {
+    await delay('leave', 200);
+    await delay('roster', 200);
+    await world.admin('faults', {
+      path: '/payslips/settings/v2/getPayslipAppSettings*',
+      kind: 'status',
+      status: 500,
+    });
+    await storeSettings({ PayslipButtonCaption: 'Stored caption' });
+
+    expect(await run(new OnLoad())).toContain('MainMenuLoaded');
+    expect(bloc.state).toStrictEqual(new MainMenuLoaded(true, true, true));
+    expect(appSettings().payslipButtonCaption).toBe('Stored caption');
+    expect(world.escaped).toStrictEqual([]);
+  });
+
+  it('a refresh runs the three checks at once too and fetches no settings', async () => {
+    for (const service of Object.keys(echoes) as Service[]) await delay(service, 150);
+    world.simulator.state.journal = [];
+
+    await run(new OnRefresh());
+
+    const answers = Object.values(echoes).map((path) => entry(path));
+    expect(Math.max(...answers.map((item) => item.arrived))).toBeLessThan(
+      Math.min(...answers.map((item) => item.answered)),
+    );
+    expect(
+      journal()
+        .map((item) => item.path)
+        .sort(),
+    ).toStrictEqual(Object.values(echoes).sort());
+  });
+});

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
+import { inOrder } from '../../core/in_order';
 import { appSettings } from '../../helpers/app_settings';
 import { HealthHelper } from '../../helpers/health_helper';
 import { AppSettingsResultToAppSettingsConverter } from '../../converters/app_settings_converters';
@@ -89,8 +90,14 @@ export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
 
   private async onLoad(emit: Emitter<MainMenuState>): Promise<void> {
     emit(new MainMenuLoading());
-    const online = await this.checkServices();
-    await this.refreshAppSettings(online.isPayslipsOnline);
+    const checks = this.startChecks();
+    // The settings need only the payslips answer: they are fetched while the other two checks
+    // are still on their way.
+    const refreshed = checks.payslips.then(async (isOnline) => {
+      await this.refreshAppSettings(isOnline);
+      return undefined;
+    });
+    const [online] = await inOrder<[ServicesOnline, undefined]>([checks.all, refreshed]);
     await this.emitFlagsThen(
       emit,
       () =>
@@ -100,7 +107,7 @@ export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
 
   private async onRefresh(emit: Emitter<MainMenuState>): Promise<void> {
     emit(new MainMenuLoading());
-    const online = await this.checkServices();
+    const online = await this.startChecks().all;
     await this.emitFlagsThen(
       emit,
       () =>
@@ -124,12 +131,22 @@ export class MainMenuBloc extends Bloc<MainMenuEvent, MainMenuState> {
     }
   }
 
-  /** One after the other: payslips, leave, roster. The checks never fail. */
-  private async checkServices(): Promise<ServicesOnline> {
-    const isPayslipsOnline = await this.healthHelper.isPayslipsOnlineWithToken();
-    const isLeaveOnline = await this.healthHelper.isLeaveOnline();
-    const isRosterOnline = await this.healthHelper.isRosterOnline();
-    return { isPayslipsOnline, isLeaveOnline, isRosterOnline };
+  /**
+   * The three checks, all at once: none reads another's answer, and each reads its service's
+   * address as it starts. The checks never fail.
+   */
+  private startChecks(): { payslips: Promise<boolean>; all: Promise<ServicesOnline> } {
+    const payslips = this.healthHelper.isPayslipsOnlineWithToken();
+    const leave = this.healthHelper.isLeaveOnline();
+    const roster = this.healthHelper.isRosterOnline();
+    const all = inOrder<[boolean, boolean, boolean]>([payslips, leave, roster]).then(
+      ([isPayslipsOnline, isLeaveOnline, isRosterOnline]) => ({
+        isPayslipsOnline,
+        isLeaveOnline,
+        isRosterOnline,
+      }),
+    );
+    return { payslips, all };
   }
 
   private async emitFlags(emit: Emitter<MainMenuState>): Promise<void> {
