@@ -220,6 +220,8 @@ for (const withHeader of [true, false]) {
     // The manager drop-down opens its choices, each a remote name.
     await preferences.locator('ion-select').nth(1).click();
     const choices = page.locator('ion-alert, ion-popover, ion-action-sheet, ion-modal').last();
+    // Escape closes what is shown: while the choices are still coming in Ionic ignores it.
+    await expect(choices).toBeVisible();
     await expect(choices).toContainText('<img src=x data-wb-markup');
     expect(await madeFromMarkup(page), 'manager choices').toEqual({ elements: 0, ran: false });
     await page.keyboard.press('Escape');

@@ -12,18 +12,23 @@ export async function installClock(page: Page): Promise<void> {
 
 /**
  * Five seconds of the app's time pass (`settle`): what a user then sees is what counts. A toast
- * leaves with an animation that runs in real time, so its going is waited for, and then two
- * frames drawn after it, so that what the app changed once it had gone is on the screen.
+ * leaves with an animation that runs in real time, so its going is waited for; so is the end of
+ * every other animation or transition still running (a panel opening), which the page clock does
+ * not move either. Then two frames are drawn, so that what the app changed meanwhile is shown.
  */
 export async function lookAgainLater(page: Page): Promise<void> {
   await settle(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await page.evaluate(
-    () =>
-      new Promise<void>((drawn) => {
-        requestAnimationFrame(() => requestAnimationFrame(() => drawn()));
-      }),
-  );
+  await page.evaluate(async () => {
+    // A spinner turns for ever; only animations that end are waited for.
+    const ending = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    await new Promise<void>((drawn) => {
+      requestAnimationFrame(() => requestAnimationFrame(() => drawn()));
+    });
+  });
 }
 
 /**
