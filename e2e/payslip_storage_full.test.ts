@@ -102,3 +102,29 @@ test('a full storage is said in plain words, the line stays, and storing goes on
     String(listed + 1),
   );
 });
+
+test('a list that cannot be stored for want of room says so, not that there are no payslips', async ({
+  page,
+  baseURL,
+}) => {
+  if (baseURL === undefined) throw new Error('The journeys need a baseURL');
+  await installClock(page);
+  await admin(page.request, 'payslips/many', { employeeId: 1207, count: 400 });
+  await registerEmp001(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  // No room at all: not even the list fits.
+  await setQuota(cdp, new URL(baseURL).origin, await usage(page));
+
+  const list = await openPayslipList(page);
+  const notStored =
+    "This phone's storage is full, so the payslip list could not be stored. Free some space on the phone.";
+  await expect(list.getByRole('alert')).toHaveText(notStored);
+  await expect(page.locator('ion-toast')).not.toContainText('SQLITE');
+  await lookAgainLater(page);
+  await expect(topScreen(page).getByRole('alert')).toHaveText(notStored);
+  await expect(topScreen(page).getByText('No payslips yet!')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
