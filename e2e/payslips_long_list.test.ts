@@ -56,56 +56,60 @@ function expectInOrder(rows: readonly { index: number; time: number }[]): void {
 
 test.setTimeout(180_000);
 
-test('ten thousand payslips: the end is reached, ticks far apart hold, the order stays', async ({
-  page,
-  request,
-}) => {
-  await admin(request, 'payslips/many', { employeeId: 2311, count: 5_000 });
-  await admin(request, 'payslips/many', { employeeId: 2311, count: 5_000 });
-  await installClock(page);
-  await registerEmp001(page);
-  const list = await openPayslipList(page);
+// A phone of the common width and the narrowest: the rows wrap differently, so their heights differ.
+for (const width of [412, 320]) {
+  test(`ten thousand payslips at ${String(width)} px: the end is reached, ticks far apart hold, the order stays`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: 839 });
+    await admin(request, 'payslips/many', { employeeId: 2311, count: 5_000 });
+    await admin(request, 'payslips/many', { employeeId: 2311, count: 5_000 });
+    await installClock(page);
+    await registerEmp001(page);
+    const list = await openPayslipList(page);
 
-  // Only what is in and near the view is drawn.
-  await expect(drawnRows(list).first()).toBeVisible();
-  const drawn = await drawnRows(list).count();
-  expect(drawn).toBeGreaterThan(5);
-  expect(drawn).toBeLessThan(200);
-  await expect(list.getByRole('table')).toHaveAttribute('aria-rowcount', String(listed + 1));
+    // Only what is in and near the view is drawn.
+    await expect(drawnRows(list).first()).toBeVisible();
+    const drawn = await drawnRows(list).count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(200);
+    await expect(list.getByRole('table')).toHaveAttribute('aria-rowcount', String(listed + 1));
 
-  // Newest first: the latest payslip published heads the list.
-  const first = drawnRows(list).first();
-  await expect(first).toHaveAttribute('data-row-index', '0');
-  await first.getByRole('checkbox').check();
-  await expect(emailButton(list)).toBeVisible();
+    // Newest first: the latest payslip published heads the list.
+    const first = drawnRows(list).first();
+    await expect(first).toHaveAttribute('data-row-index', '0');
+    await first.getByRole('checkbox').check();
+    await expect(emailButton(list)).toBeVisible();
 
-  // The far end holds the oldest payslip of all, the demo's first.
-  await scrollTo(page, 'bottom');
-  const last = list.locator(`tbody tr[data-row-index="${String(listed - 1)}"]`);
-  await expect(last).toBeVisible();
-  await expect(last).toContainText('Korvane Retail (Pty) Ltd');
-  await expect(last).toContainText('25 January 2024');
-  await last.getByRole('checkbox').check();
-  const atEnd = await shownRows(list);
-  expectInOrder(atEnd);
-  expect(atEnd.at(-1)?.index).toBe(listed - 1);
+    // The far end holds the oldest payslip of all, the demo's first.
+    await scrollTo(page, 'bottom');
+    const last = list.locator(`tbody tr[data-row-index="${String(listed - 1)}"]`);
+    await expect(last).toBeVisible();
+    await expect(last).toContainText('Korvane Retail (Pty) Ltd');
+    await expect(last).toContainText('25 January 2024');
+    await last.getByRole('checkbox').check();
+    const atEnd = await shownRows(list);
+    expectInOrder(atEnd);
+    expect(atEnd.at(-1)?.index).toBe(listed - 1);
 
-  // Back at the top the first tick is still there, and the order is the same.
-  await scrollTo(page, 'top');
-  await expect(first).toHaveAttribute('data-row-index', '0');
-  await expect(first.getByRole('checkbox')).toBeChecked();
-  await expect(drawnRows(list).nth(1).getByRole('checkbox')).not.toBeChecked();
-  expectInOrder(await shownRows(list));
+    // Back at the top the first tick is still there, and the order is the same.
+    await scrollTo(page, 'top');
+    await expect(first).toHaveAttribute('data-row-index', '0');
+    await expect(first.getByRole('checkbox')).toBeChecked();
+    await expect(drawnRows(list).nth(1).getByRole('checkbox')).not.toBeChecked();
+    expectInOrder(await shownRows(list));
 
-  await lookAgainLater(page);
-  await expect(first.getByRole('checkbox')).toBeChecked();
-  await scrollTo(page, 'bottom');
-  await expect(last.getByRole('checkbox')).toBeChecked();
-  await expect(emailButton(list)).toBeVisible();
+    await lookAgainLater(page);
+    await expect(first.getByRole('checkbox')).toBeChecked();
+    await scrollTo(page, 'bottom');
+    await expect(last.getByRole('checkbox')).toBeChecked();
+    await expect(emailButton(list)).toBeVisible();
 
-  // The oldest still opens from the far end.
-  await last.locator('td').nth(2).click();
-  await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
-  await goBack(page);
-  await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
-});
+    // The oldest still opens from the far end.
+    await last.locator('td').nth(2).click();
+    await expect(topScreen(page).getByText('Payslip for:')).toBeVisible();
+    await goBack(page);
+    await expect(topScreen(page).getByText('Payslips', { exact: true })).toBeVisible();
+  });
+}

@@ -9,6 +9,7 @@ import { PayslipInfoListItemModel } from '../models/payslips/payslip_info_list_i
 import {
   PayslipNotListedError,
   PayslipNotStoredError,
+  ListStorageFullError,
   StorageFullError,
 } from '../models/payslips/payslip_store_errors';
 import { TransportFailure } from '../models/service_failure';
@@ -549,6 +550,27 @@ describe('refreshPayslip', () => {
 });
 
 describe('a full storage', () => {
+  it('a list that cannot be stored says so in plain words and keeps the stored list', async () => {
+    await storeDate(1207, '2026-01-31');
+    const [pages] = await driver.query('PRAGMA page_count');
+    await driver.execute(`PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+    const many = Array.from({ length: 400 }, (_, index) =>
+      dateItem(1207, `${String(1600 + index)}-01-31`, {
+        isNew: true,
+        employerName: 'x'.repeat(20),
+      }),
+    );
+    server.enqueue(online, dates(...many));
+
+    const syncing = repository.refreshDates();
+    await expect(syncing).rejects.toBeInstanceOf(ListStorageFullError);
+    await expect(syncing).rejects.toThrow(
+      "This phone's storage is full, so the payslip list could not be stored. Free some space on the phone.",
+    );
+    const stored = await repository.getLocalDateListModel();
+    expect(stored.map((row) => [row.employeeId, row.payrollDate])).toEqual([[1207, '2026-01-31']]);
+  });
+
   it('an opening that cannot store its payslip says so in plain words and keeps the old copy', async () => {
     await storeDate(1207, '2026-01-31');
     server.enqueue(...download('sum-1', payslipJson(1207, '2026-01-31')));

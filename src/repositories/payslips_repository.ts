@@ -30,6 +30,7 @@ import type { PayslipModel } from '../models/payslips/payslip_model';
 import {
   PayslipNotListedError,
   PayslipNotStoredError,
+  ListStorageFullError,
   StorageFullError,
 } from '../models/payslips/payslip_store_errors';
 import { isStorageFull } from '../database/storage_full';
@@ -426,13 +427,17 @@ export class PayslipsRepository {
         for (const item of items) await applyDateChange(daos, item);
       });
       return;
-    } catch {
+    } catch (error: unknown) {
+      // Want of room is no fault of one change: applying them one at a time would write far more
+      // (a commit each) and drop every change while saying nothing.
+      if (isStorageFull(error)) throw new ListStorageFullError({ cause: error });
       // Rolled back as a whole; find the change that fails by applying them one at a time.
     }
     for (const item of items) {
       try {
         await this.database.writeBatch((daos) => applyDateChange(daos, item));
-      } catch {
+      } catch (error: unknown) {
+        if (isStorageFull(error)) throw new ListStorageFullError({ cause: error });
         // A change that cannot be stored is dropped; the service lists it again next time.
       }
     }

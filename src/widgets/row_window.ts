@@ -56,10 +56,13 @@ async function scrollerOf(table: HTMLElement): Promise<HTMLElement | undefined> 
   return undefined;
 }
 
+function rootFontSize(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
 // Before any row is measured: a row of one line of text with its padding, in the text size set.
 function guessedRowHeight(): number {
-  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  return 2.75 * rem;
+  return 2.75 * rootFontSize();
 }
 
 /**
@@ -122,19 +125,38 @@ export function useRowWindow(count: number, body: RefObject<HTMLElement | null>)
     ? rowWindow(count, rowHeight, view)
     : { start: 0, end: count, before: 0, after: 0 };
 
-  // The drawn rows' mean height stands in for those not drawn; it follows the text size.
+  // The mean height of every row measured so far stands in for those not drawn. It is taken over
+  // all rows seen, not only those drawn now: rows of different heights (a name on one line or
+  // two) would otherwise give each place in the list its own estimate, and the list's height,
+  // and with it the place scrolled to, would swing between them for ever. Measurements are
+  // dropped when the text size, the width or the list changes, so the estimate follows those.
+  const measured = useRef<{ key: string; heights: Map<number, number> }>({
+    key: '',
+    heights: new Map(),
+  });
   useLayoutEffect(() => {
     const element = body.current;
     if (!windowed || !element) return;
     const rows = element.querySelectorAll<HTMLElement>('tr[data-row-index]');
     if (rows.length === 0) return;
+    const key = `${String(rootFontSize())}/${String(element.clientWidth)}/${String(count)}`;
+    const book = measured.current;
+    if (book.key !== key) {
+      book.key = key;
+      book.heights.clear();
+    }
+    for (const row of rows) {
+      const height = row.getBoundingClientRect().height;
+      if (height > 0) book.heights.set(Number(row.dataset.rowIndex), height);
+    }
+    if (book.heights.size === 0) return;
     let total = 0;
-    for (const row of rows) total += row.getBoundingClientRect().height;
-    const mean = total / rows.length;
+    for (const height of book.heights.values()) total += height;
+    const mean = total / book.heights.size;
     // A small difference is left alone, so that rows of slightly different heights coming into
     // view do not move the others about.
-    if (mean > 0 && Math.abs(mean - rowHeight) > rowHeight * 0.02) setRowHeight(mean);
-  }, [windowed, body, rowHeight, window.start, window.end, resizes]);
+    if (Math.abs(mean - rowHeight) > rowHeight * 0.02) setRowHeight(mean);
+  }, [windowed, body, count, rowHeight, window.start, window.end, resizes]);
 
   return window;
 }

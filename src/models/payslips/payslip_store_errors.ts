@@ -42,3 +42,18 @@ export class StorageFullError extends Error {
     return this.message;
   }
 }
+
+/** The payslip list could not be stored: the phone's storage is full. */
+export class ListStorageFullError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super(
+      "This phone's storage is full, so the payslip list could not be stored. Free some space on the phone.",
+      options,
+    );
+    this.name = 'ListStorageFullError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -53,13 +53,18 @@ export function PayslipDatesPage(): ReactNode {
     bloc.state instanceof PayslipDatesEmailButtonStateChanged ? bloc.state : undefined,
   );
 
+  // Why the list could not be stored, while it says so: then an empty list means nothing.
+  const [listNotStored, setListNotStored] = useState<string | undefined>(undefined);
+
   useBlocListener(bloc, (state) => {
     if (state instanceof PayslipDatesLoading) {
       showBusyOverlay('Loading payslips...');
     } else if (state instanceof PayslipDatesLoaded) {
       hideBusyOverlay();
+      setListNotStored(undefined);
     } else if (state instanceof PayslipDatesLoadFailed) {
       hideBusyOverlay();
+      setListNotStored(state.storageFull ? state.message : undefined);
       showToast(state.message, 'error');
     } else if (state instanceof PayslipDatesEmailButtonStateChanged) {
       setButton(state);
@@ -170,7 +175,12 @@ export function PayslipDatesPage(): ReactNode {
       }
     >
       <StoredAheadLine progress={bloc.storedAhead} />
-      {dates !== undefined && dates.length === 0 && (
+      {dates !== undefined && dates.length === 0 && listNotStored !== undefined && (
+        <div role="alert" style={{ color: 'var(--ion-color-danger)', margin: 16 }}>
+          {listNotStored}
+        </div>
+      )}
+      {dates !== undefined && dates.length === 0 && listNotStored === undefined && (
         <div style={{ fontSize: rem(24), fontWeight: 'bold', textAlign: 'center', marginTop: 48 }}>
           No payslips yet!
         </div>

@@ -246,6 +246,7 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
     return undefined;
   });
 
+  const storageFull = notStored === 'storageFull';
   const fixedFont = platform.os === 'ios' ? 'Courier' : 'Monospace';
 
   return (
@@ -259,13 +260,14 @@ export function PayslipPage(props: PayslipPageProps): ReactNode {
         />
       }
     >
-      {/* Nothing stored: offline that is what the user can change; online the load failed. */}
-      {model === undefined && notStored !== undefined && !loadFailed && (
+      {/* Nothing stored: offline that is what the user can change; online the load failed,
+          unless it failed for want of room, which is what the user can change then. */}
+      {model === undefined && notStored !== undefined && (!loadFailed || storageFull) && (
         <p style={{ padding: 16, textAlign: 'center' }}>
           {notStored === 'storageFull' ? storageFullText : notStoredText}
         </p>
       )}
-      {model === undefined && notStored !== undefined && loadFailed && (
+      {model === undefined && notStored !== undefined && loadFailed && !storageFull && (
         <LoadFailedNotice subject="This payslip" onTryAgain={load} />
       )}
       {model !== undefined && (

@@ -3,6 +3,7 @@ import { OutputStream } from '../../../core/output_stream';
 import { HealthHelper } from '../../../helpers/health_helper';
 import type { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
 import type { StoreAheadProgress } from '../../../models/payslips/store_ahead_progress';
+import { ListStorageFullError } from '../../../models/payslips/payslip_store_errors';
 import { failureText } from '../../../models/service_failure';
 import type { PayslipsRepository } from '../../../repositories/payslips_repository';
 import {
@@ -46,7 +47,7 @@ export class PayslipDateListBloc extends Bloc<PayslipDateListEvent, PayslipDateL
         list = await this.repository.refreshDates();
       } catch (error: unknown) {
         await this.deliverStoredList();
-        emit(new PayslipDatesLoadFailed(failureText(error)));
+        emit(new PayslipDatesLoadFailed(failureText(error), error instanceof ListStorageFullError));
         return;
       }
       this.dates.publish(list);

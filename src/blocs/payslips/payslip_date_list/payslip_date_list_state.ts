@@ -19,12 +19,16 @@ export class PayslipDatesLoaded extends PayslipDateListState {}
  * delivered on `dates`. Each failure is reported, so it never equals another state.
  */
 export class PayslipDatesLoadFailed extends PayslipDateListState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The list could not be stored for want of room: an empty list says nothing of the payslips. */
+    readonly storageFull = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.storageFull];
   }
 
   override equals(_other: unknown): boolean {
