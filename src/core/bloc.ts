@@ -33,7 +33,7 @@ export function setBlocObserver(next: BlocObserver | undefined): void {
 export type Emitter<S> = (state: S) => void;
 
 // Event classes are looked up by constructor; their arguments do not matter here.
-type EventClass<T> = abstract new (...args: never[]) => T;
+export type EventClass<T> = abstract new (...args: never[]) => T;
 
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 

@@ -44,8 +44,6 @@ import { requireSuccess, successPayload } from '../services/command_result';
 import { PayslipsClient } from '../services/payslips_client';
 import {
   PayslipDateListResult,
-  type LanguageListResult,
-  type ManagerListResult,
   type PayslipDateListResultItem,
   type PayslipResult,
 } from '../services/payslips_records';
@@ -62,7 +60,7 @@ type PayslipDaos = Pick<
 
 /**
  * The payslip feature's one way to the payslips service and to the payslip tables: the offline
- * copy, its two synchronisations, and the service calls of the preferences screens.
+ * copy, its two synchronisations, the e-mail of payslips and their download.
  *
  * Every remote call makes its own client on the current `payslipsUri` and reads the session's
  * authorization and account at the time of the call.
@@ -224,22 +222,6 @@ export class PayslipsRepository {
         employeeId: model.employeeId,
         payrollDate: model.payrollDate,
       })),
-    });
-    requireSuccess(envelope);
-  }
-
-  getRemoteManagerList(): Promise<ManagerListResult[]> {
-    return this.client().getManagerList(session.authorization, session.accountId);
-  }
-
-  getRemoteLanguageList(): Promise<LanguageListResult[]> {
-    return this.client().getLanguageList(session.authorization);
-  }
-
-  async remoteChangePassword(newPassword: string): Promise<void> {
-    const envelope = await this.client().changePassword(session.authorization, {
-      accountId: session.accountId,
-      newPassword,
     });
     requireSuccess(envelope);
   }
@@ -548,14 +530,6 @@ async function removePayslips(daos: PayslipDaos, payslips: readonly PayslipKey[]
 }
 
 /** Deletes a payslip's content; its list row stays. */
-async function removePayslip(
-  daos: PayslipDaos,
-  employeeId: number,
-  payrollDate: string,
-): Promise<void> {
-  await daos.payslipDao.delete(employeeId, payrollDate);
-  await daos.payslipAdditionalInfoDao.deleteAll(employeeId, payrollDate);
-  await daos.payslipEarningDao.deleteAll(employeeId, payrollDate);
-  await daos.payslipDeductionDao.deleteAll(employeeId, payrollDate);
-  await daos.payslipContributionDao.deleteAll(employeeId, payrollDate);
+function removePayslip(daos: PayslipDaos, employeeId: number, payrollDate: string): Promise<void> {
+  return removePayslips(daos, [{ employeeId, payrollDate }]);
 }

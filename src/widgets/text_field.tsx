@@ -3,7 +3,7 @@ import { IonInput } from './ionic/ion_input';
 import { IonItem } from './ionic/ion_item';
 import type { ReactNode } from 'react';
 import type { AnyFormzInput } from './formz_input';
-import { rem } from './sizes';
+import { FieldError } from './field_error';
 
 /** The field's message while it is touched and failing; nothing for an untouched field. */
 export function errorTextFor(input: AnyFormzInput, message: string): string | undefined {
@@ -48,14 +48,7 @@ export function TextField(props: TextFieldProps): ReactNode {
           }}
         />
       </IonItem>
-      {props.error !== undefined && (
-        <div
-          className="wb-field-error"
-          style={{ color: 'var(--ion-color-danger)', fontSize: rem(12), padding: '4px 16px' }}
-        >
-          {props.error}
-        </div>
-      )}
+      <FieldError error={props.error} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aesEncipher } from '../../helpers/aes_enciper';
-import { PayslipsRepository } from '../../repositories/payslips_repository';
+import { PreferencesRepository } from '../../repositories/preferences_repository';
 import { demo } from '../../../simulator/seed';
 import { startSimulatorWorld, type SimulatorWorld } from '../../testing/simulator_world';
 import { recordStates } from '../../testing/state_recorder';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await world.signIn();
   await world.settings.replaceLocalSetting('LinkPassword', oldCipher);
   await world.settings.replaceLocalSetting('CellPersonal', demo.emp1.cellNo);
-  bloc = new PasswordChangeBloc(world.settings, new PayslipsRepository(world.database));
+  bloc = new PasswordChangeBloc(world.settings, new PreferencesRepository());
 });
 
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { Bloc } from '../../core/bloc';
 import { encipherLinkPassword } from '../../helpers/link_password_cipher';
 import { failureText } from '../../models/service_failure';
 import type { AppSettingRepository } from '../../repositories/app_setting_repository';
-import type { PayslipsRepository } from '../../repositories/payslips_repository';
+import type { PreferencesRepository } from '../../repositories/preferences_repository';
 import { PasswordInput } from '../../widgets/password_input';
 import { FormzStatus, validateForm } from '../../widgets/form_status';
 import {
@@ -28,7 +28,7 @@ export const passwordMismatchText = 'Your Confirm Password must be the same as y
 export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChangeState> {
   constructor(
     private readonly appSettingRepository: AppSettingRepository,
-    private readonly payslipsRepository: PayslipsRepository,
+    private readonly preferencesRepository: PreferencesRepository,
     private readonly encipher: (text: string) => Promise<string> = encipherLinkPassword,
   ) {
     super(new PasswordChangeState());
@@ -61,7 +61,7 @@ export class PasswordChangeBloc extends Bloc<PasswordChangeEvent, PasswordChange
       }
       emit(new PasswordChangeUpdating());
       try {
-        await this.payslipsRepository.remoteChangePassword(password);
+        await this.preferencesRepository.remoteChangePassword(password);
         const enciphered = await this.encipher(password);
         await this.appSettingRepository.replaceLocalSetting('LinkPassword', enciphered);
       } catch (error: unknown) {

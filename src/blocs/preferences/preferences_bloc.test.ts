@@ -6,7 +6,7 @@ import { appSettings } from '../../helpers/app_settings';
 import { PlatformEnum } from '../../helpers/platform_enum';
 import { session } from '../../helpers/session';
 import { AppSettingRepository } from '../../repositories/app_setting_repository';
-import { PayslipsRepository } from '../../repositories/payslips_repository';
+import { PreferencesRepository } from '../../repositories/preferences_repository';
 import { demo } from '../../../simulator/seed';
 import {
   fixedDevice,
@@ -52,7 +52,7 @@ beforeEach(async () => {
   );
   bloc = new PreferencesBloc(
     world.settings,
-    new PayslipsRepository(world.database),
+    new PreferencesRepository(),
     world.accounts,
     fixedDevice(),
   );
@@ -148,7 +148,7 @@ it('a setting never received ends the load with its name', async () => {
   await partial.replaceLocalSetting('CellPersonal', demo.emp1.cellNo);
   const unsettled = new PreferencesBloc(
     partial,
-    new PayslipsRepository(empty),
+    new PreferencesRepository(),
     world.accounts,
     fixedDevice(),
   );

@@ -7,7 +7,7 @@ import { session } from '../../helpers/session';
 import { failureText } from '../../models/service_failure';
 import type { AccountRepository } from '../../repositories/account_repository';
 import type { AppSettingRepository } from '../../repositories/app_setting_repository';
-import type { PayslipsRepository } from '../../repositories/payslips_repository';
+import type { PreferencesRepository } from '../../repositories/preferences_repository';
 import { CheckboxInput } from '../../widgets/checkbox_input';
 import { FormzStatus } from '../../widgets/form_status';
 import { EmailInput } from '../../widgets/email_input';
@@ -65,7 +65,7 @@ function isWorking(state: PreferencesState): boolean {
 export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
   constructor(
     private readonly appSettingRepository: AppSettingRepository,
-    private readonly payslipsRepository: PayslipsRepository,
+    private readonly preferencesRepository: PreferencesRepository,
     private readonly accountRepository: AccountRepository,
     private readonly deviceInfo: DeviceInfo,
     private readonly namePlatform: PlatformNamer = platformDisplayName,
@@ -75,8 +75,12 @@ export class PreferencesBloc extends Bloc<PreferencesEvent, PreferencesState> {
     this.on(OnPreferencesFormLoad, async (_event, emit) => {
       emit(new PreferencesLoading());
       try {
-        emit(new PreferencesLanguagesLoaded(await this.payslipsRepository.getRemoteLanguageList()));
-        emit(new PreferencesManagersLoaded(await this.payslipsRepository.getRemoteManagerList()));
+        emit(
+          new PreferencesLanguagesLoaded(await this.preferencesRepository.getRemoteLanguageList()),
+        );
+        emit(
+          new PreferencesManagersLoaded(await this.preferencesRepository.getRemoteManagerList()),
+        );
         const form = await this.storedForm();
         const deviceId = await this.deviceInfo.deviceId();
         emit(new PreferencesLoaded(form, deviceId, this.namePlatform(session.platform)));

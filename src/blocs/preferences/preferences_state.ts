@@ -61,13 +61,17 @@ export class PreferencesState extends ValueObject implements PreferencesForm {
   }
 
   get props(): readonly unknown[] {
+    return [...this.formProps, this.status];
+  }
+
+  /** The form's own fields, which every state compares. */
+  protected get formProps(): readonly unknown[] {
     return [
       this.cellWidget,
       this.emailWidget,
       this.languageSelect,
       this.managerSelect,
       this.usePasswordCheckbox,
-      this.status,
     ];
   }
 }
@@ -99,15 +103,7 @@ export class PreferencesLoaded extends PreferencesState {
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.cellWidget,
-      this.emailWidget,
-      this.languageSelect,
-      this.managerSelect,
-      this.usePasswordCheckbox,
-      this.deviceId,
-      this.platform,
-    ];
+    return [...this.formProps, this.deviceId, this.platform];
   }
 }
 

@@ -6,7 +6,7 @@ import { platformDisplayName, type PlatformEnum } from '../../helpers/platform_e
 import { platformKey, type Platform } from '../../platform/platform';
 import { AccountRepository } from '../../repositories/account_repository';
 import { AppSettingRepository } from '../../repositories/app_setting_repository';
-import { PayslipsRepository } from '../../repositories/payslips_repository';
+import { PreferencesRepository } from '../../repositories/preferences_repository';
 import { UnlockRepository } from '../../repositories/unlock_repository';
 import type { AppRegistry } from '../registry';
 
@@ -15,14 +15,15 @@ function pushPlatformNamer(platform: Platform): (push: PlatformEnum) => string {
   return (push) => (platform.os === 'web' ? 'Web browser' : platformDisplayName(push));
 }
 
-/** The preferences and the password change; they reach the payslips' repository too. */
-export function addPreferences({ controllers }: AppRegistry): void {
+/** The preferences and the password change, with their calls to the payslips service. */
+export function addPreferences({ repositories, controllers }: AppRegistry): void {
+  repositories.add(PreferencesRepository, () => new PreferencesRepository());
   controllers.add(
     PreferencesBloc,
     (r) =>
       new PreferencesBloc(
         r.get(AppSettingRepository),
-        r.get(PayslipsRepository),
+        r.get(PreferencesRepository),
         r.get(AccountRepository),
         r.get(DeviceInfo),
         pushPlatformNamer(r.get(platformKey)),
@@ -31,6 +32,6 @@ export function addPreferences({ controllers }: AppRegistry): void {
   controllers.add(PhoneUnlockBloc, (r) => new PhoneUnlockBloc(r.get(UnlockRepository)));
   controllers.add(
     PasswordChangeBloc,
-    (r) => new PasswordChangeBloc(r.get(AppSettingRepository), r.get(PayslipsRepository)),
+    (r) => new PasswordChangeBloc(r.get(AppSettingRepository), r.get(PreferencesRepository)),
   );
 }

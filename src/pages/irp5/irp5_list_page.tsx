@@ -27,14 +27,17 @@ import { showRedDialog } from '../../widgets/red_dialog';
 import { LoadFailedNotice, useLoadFailure } from '../../widgets/load_failed_notice';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { rem } from '../../widgets/sizes';
-import { TableFrame } from '../../widgets/table_frame';
+import { TickableTable } from '../../widgets/tickable_table';
+import { useTickedRows, type RowIdentity } from '../../widgets/ticked_rows';
 import { FloatingButton } from '../payslips/floating_button';
 import { Irp5EmailPage } from './irp5_email_page';
-import {
-  listCellStyle as cellStyle,
-  listHeadingStyle as headingStyle,
-  tickStyle,
-} from '../../widgets/list_table';
+import { listCellStyle as cellStyle, tickStyle } from '../../widgets/list_table';
+
+// A certificate row is ticked as the very row drawn.
+const byIdentity: RowIdentity<Irp5ListItemModel, Irp5ListItemModel> = {
+  keyOf: (row) => row,
+  same: (ticked, row) => ticked === row,
+};
 
 function rowLabel(row: Irp5ListItemModel): string {
   return `${row.employerName} ${row.transactionYear}`;
@@ -46,8 +49,6 @@ export function Irp5ListPage(): ReactNode {
   const menu = useBloc(MainMenuBloc);
   const navigator = useNavigator();
   const irp5s = useOutputStream(bloc.irp5s);
-  // The rows ticked on this visit, in the order ticked.
-  const [ticked, setTicked] = useState<readonly Irp5ListItemModel[]>([]);
   // Built from the state at the first build (a selection the last visit left), then only from
   // each new e-mail button state.
   const [button, setButton] = useState(() =>
@@ -80,36 +81,16 @@ export function Irp5ListPage(): ReactNode {
 
   useBackHandler(() => menu.add(new OnRefresh()));
 
-  const isTicked = (row: Irp5ListItemModel): boolean => ticked.includes(row);
-
   // Each tick or clear is one selection change, reported with the list as it now stands.
-  const report = (selection: readonly Irp5ListItemModel[]): void => {
+  const ticks = useTickedRows(irp5s, byIdentity, (selection) => {
     bloc.add(
       selection.length > 0 ? new OnShowIrp5EmailButton(selection) : new OnHideIrp5EmailButton(),
     );
-  };
-
-  const toggle = (row: Irp5ListItemModel): void => {
-    const next = isTicked(row) ? ticked.filter((t) => t !== row) : [...ticked, row];
-    setTicked(next);
-    report(next);
-  };
-
-  const setAll = (on: boolean): void => {
-    let next = ticked;
-    for (const row of irp5s ?? []) {
-      if (on === next.includes(row)) continue;
-      next = on ? [...next, row] : next.filter((t) => t !== row);
-      report(next);
-    }
-    setTicked(next);
-  };
+  });
 
   const email = (): void => {
     void navigator.push(<Irp5EmailPage selection={button?.selection ?? []} />);
   };
-
-  const allTicked = irp5s !== undefined && irp5s.length > 0 && irp5s.every(isTicked);
 
   return (
     <ScreenScaffold
@@ -137,51 +118,37 @@ export function Irp5ListPage(): ReactNode {
         </div>
       )}
       {failure.shown === undefined && irp5s !== undefined && irp5s.length > 0 && (
-        <TableFrame label="IRP5/IT3(a)">
-          <table
-            aria-label="IRP5/IT3(a)"
-            style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}
-          >
-            <thead>
-              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-                <th style={{ padding: 8 }}>
+        <TickableTable
+          label="IRP5/IT3(a)"
+          tickAllLabel="Tick all IRP5/IT3(a)"
+          headings={['Employer', 'Year']}
+          allTicked={ticks.allTicked}
+          onTickAll={ticks.setAll}
+        >
+          <tbody>
+            {irp5s.map((row, index) => (
+              <tr
+                key={index}
+                onClick={() => ticks.toggle(row)}
+                style={{ borderBottom: '1px solid #e0e0e0', cursor: 'pointer' }}
+              >
+                <td style={{ padding: 8 }}>
                   <input
                     type="checkbox"
-                    aria-label="Tick all IRP5/IT3(a)"
+                    aria-label={`Tick ${rowLabel(row)}`}
                     style={tickStyle}
-                    checked={allTicked}
-                    onChange={(event) => setAll(event.target.checked)}
+                    checked={ticks.isTicked(row)}
+                    // The row's own tap toggles; the box only shows it.
+                    onClick={(event) => event.stopPropagation()}
+                    onChange={() => ticks.toggle(row)}
                   />
-                </th>
-                <th style={headingStyle}>Employer</th>
-                <th style={headingStyle}>Year</th>
+                </td>
+                <td style={cellStyle}>{row.employerName}</td>
+                <td style={cellStyle}>{row.transactionYear}</td>
               </tr>
-            </thead>
-            <tbody>
-              {irp5s.map((row, index) => (
-                <tr
-                  key={index}
-                  onClick={() => toggle(row)}
-                  style={{ borderBottom: '1px solid #e0e0e0', cursor: 'pointer' }}
-                >
-                  <td style={{ padding: 8 }}>
-                    <input
-                      type="checkbox"
-                      aria-label={`Tick ${rowLabel(row)}`}
-                      style={tickStyle}
-                      checked={isTicked(row)}
-                      // The row's own tap toggles; the box only shows it.
-                      onClick={(event) => event.stopPropagation()}
-                      onChange={() => toggle(row)}
-                    />
-                  </td>
-                  <td style={cellStyle}>{row.employerName}</td>
-                  <td style={cellStyle}>{row.transactionYear}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </TableFrame>
+            ))}
+          </tbody>
+        </TickableTable>
       )}
     </ScreenScaffold>
   );

@@ -1,5 +1,5 @@
 import { barChart, mail } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { MainMenuBloc } from '../../blocs/main_menu/main_menu_bloc';
 import { OnRefresh } from '../../blocs/main_menu/main_menu_event';
 import { PayslipDateListBloc } from '../../blocs/payslips/payslip_date_list/payslip_date_list_bloc';
@@ -27,7 +27,8 @@ import { hideBusyOverlay, showBusyOverlay } from '../../widgets/busy_overlay';
 import { showRedDialog } from '../../widgets/red_dialog';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { rem } from '../../widgets/sizes';
-import { TableFrame } from '../../widgets/table_frame';
+import { TickableTable } from '../../widgets/tickable_table';
+import { useTickedRows, type RowIdentity } from '../../widgets/ticked_rows';
 import { showToast } from '../../widgets/toast';
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
@@ -35,8 +36,13 @@ import { FloatingButton } from './floating_button';
 import { payHistoryScreenKey } from './pay_history_link';
 import { PayslipEmailPage } from './payslip_email_page';
 import { PayslipPage } from './payslip_page';
-import { listHeadingStyle as headingStyle, tickStyle } from '../../widgets/list_table';
-import { isIn, keyOf, PayslipDateRows, StoredAheadLine, tickMarks } from './payslip_date_rows';
+import { keyOf, PayslipDateRows, StoredAheadLine } from './payslip_date_rows';
+
+// A payslip is found by its employee and date, and ticked only as the very row drawn.
+const byKey: RowIdentity<PayslipDateListItemModel, string> = {
+  keyOf,
+  same: (ticked, row) => ticked.equals(row),
+};
 
 /** The stored payslips, newest first; ticked rows can be sent by e-mail. */
 export function PayslipDatesPage(): ReactNode {
@@ -45,8 +51,6 @@ export function PayslipDatesPage(): ReactNode {
   const navigator = useNavigator();
   const payHistory = useRegistered(payHistoryScreenKey);
   const dates = useOutputStream(bloc.dates);
-  // The rows ticked on this visit, in the order ticked.
-  const [ticked, setTicked] = useState<readonly PayslipDateListItemModel[]>([]);
   // Built from the state at the first build (a selection the last visit left), then only from
   // each new e-mail button state.
   const [button, setButton] = useState(() =>
@@ -79,50 +83,13 @@ export function PayslipDatesPage(): ReactNode {
   useBackHandler(() => menu.add(new OnRefresh()));
 
   // Each tick or clear is one selection change, reported with the list as it now stands.
-  const report = useCallback(
-    (selection: readonly PayslipDateListItemModel[]): void => {
-      bloc.add(
-        selection.length > 0
-          ? new OnPayslipDatesShowEmailButton(selection)
-          : new OnPayslipDatesHideEmailButton(),
-      );
-    },
-    [bloc],
-  );
-
-  // The rows stay the same objects from one drawing to the next, so a tick redraws its own row
-  // only: the handlers read the ticks through a ref instead of closing over them.
-  const tickedNow = useRef(ticked);
-  tickedNow.current = ticked;
-
-  const setTick = useCallback(
-    (row: PayslipDateListItemModel, on: boolean): void => {
-      const now = tickedNow.current;
-      const next = on ? [...now, row] : now.filter((t) => !t.equals(row));
-      tickedNow.current = next;
-      setTicked(next);
-      report(next);
-    },
-    [report],
-  );
-
-  const setAll = (on: boolean): void => {
-    let next = ticked;
-    const marks = tickMarks(next);
-    for (const row of dates ?? []) {
-      if (on === isIn(marks, row)) continue;
-      if (on) {
-        next = [...next, row];
-        marks.set(keyOf(row), row);
-      } else {
-        next = next.filter((t) => !t.equals(row));
-        marks.delete(keyOf(row));
-      }
-      report(next);
-    }
-    tickedNow.current = next;
-    setTicked(next);
-  };
+  const ticks = useTickedRows(dates, byKey, (selection) => {
+    bloc.add(
+      selection.length > 0
+        ? new OnPayslipDatesShowEmailButton(selection)
+        : new OnPayslipDatesHideEmailButton(),
+    );
+  });
 
   const open = useCallback(
     (row: PayslipDateListItemModel): void => {
@@ -146,10 +113,6 @@ export function PayslipDatesPage(): ReactNode {
   };
 
   const openPayHistory = (): void => void navigator.push(payHistory());
-
-  const marks = useMemo(() => tickMarks(ticked), [ticked]);
-  const allTicked =
-    dates !== undefined && dates.length > 0 && dates.every((row) => isIn(marks, row));
 
   return (
     <ScreenScaffold
@@ -186,30 +149,16 @@ export function PayslipDatesPage(): ReactNode {
         </div>
       )}
       {dates !== undefined && dates.length > 0 && (
-        <TableFrame label="Payslips">
-          <table
-            aria-label="Payslips"
-            aria-rowcount={dates.length + 1}
-            style={{ width: '100%', borderCollapse: 'collapse', marginBottom: 80 }}
-          >
-            <thead>
-              <tr style={{ borderBottom: '1px solid #e0e0e0' }}>
-                <th style={{ padding: 8 }}>
-                  <input
-                    type="checkbox"
-                    aria-label="Tick all payslips"
-                    style={tickStyle}
-                    checked={allTicked}
-                    onChange={(event) => setAll(event.target.checked)}
-                  />
-                </th>
-                <th style={headingStyle}>Employer</th>
-                <th style={headingStyle}>Date</th>
-              </tr>
-            </thead>
-            <PayslipDateRows rows={dates} marks={marks} onTick={setTick} onOpen={open} />
-          </table>
-        </TableFrame>
+        <TickableTable
+          label="Payslips"
+          tickAllLabel="Tick all payslips"
+          headings={['Employer', 'Date']}
+          allTicked={ticks.allTicked}
+          onTickAll={ticks.setAll}
+          rowCount={dates.length + 1}
+        >
+          <PayslipDateRows rows={dates} marks={ticks.marks} onTick={ticks.setTick} onOpen={open} />
+        </TickableTable>
       )}
     </ScreenScaffold>
   );

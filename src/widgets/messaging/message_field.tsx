@@ -3,7 +3,7 @@ import { IonInput } from '../ionic/ion_input';
 import { IonItem } from '../ionic/ion_item';
 import { IonTextarea } from '../ionic/ion_textarea';
 import type { ReactNode } from 'react';
-import { rem } from '../sizes';
+import { FieldError } from '../field_error';
 
 export interface MessageFieldProps {
   readonly label: string;
@@ -56,14 +56,7 @@ export function MessageField(props: MessageFieldProps): ReactNode {
           />
         )}
       </IonItem>
-      {props.error !== undefined && (
-        <div
-          className="wb-field-error"
-          style={{ color: 'var(--ion-color-danger)', fontSize: rem(12), padding: '4px 16px' }}
-        >
-          {props.error}
-        </div>
-      )}
+      <FieldError error={props.error} />
     </div>
   );
 }

@@ -1,11 +1,7 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 
 /** The initial state; the contents travel on the controller's `content`. */
-export class AnnouncementState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class AnnouncementState extends StateRoot {}
 
 export class AnnouncementLoading extends AnnouncementState {}
 

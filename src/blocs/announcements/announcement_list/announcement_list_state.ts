@@ -1,11 +1,7 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 
 /** The initial state; the list itself travels on the controller's `content`. */
-export class AnnouncementListState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class AnnouncementListState extends StateRoot {}
 
 export class AnnouncementsLoading extends AnnouncementListState {}
 

@@ -1,11 +1,7 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 
 /** The initial state; equal to any other initial state. */
-export class EmployeeDetailState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class EmployeeDetailState extends StateRoot {}
 
 /** The record is being asked for. */
 export class EmployeeDetailLoading extends EmployeeDetailState {}

@@ -1,8 +1,5 @@
-import { Bloc } from '../../../core/bloc';
-import { emailFailureText } from '../../../helpers/email_outcome';
 import type { Irp5Repository } from '../../../repositories/irp5_repository';
-import { EmailInput } from '../../../widgets/email_input';
-import { validateForm } from '../../../widgets/form_status';
+import { EmailFormBloc } from '../../email_form/email_form_bloc';
 import { OnIrp5EmailChanged, OnIrp5FormSubmitted, type Irp5EmailEvent } from './irp5_email_event';
 import {
   Irp5EmailError,
@@ -15,25 +12,17 @@ import {
  * Sends chosen certificates to an address. Lives as long as the app and is not reset when its
  * screen opens: an address the last visit left unsent is still the one "Send" uses.
  */
-export class Irp5EmailBloc extends Bloc<Irp5EmailEvent, Irp5EmailState> {
-  constructor(private readonly repository: Irp5Repository) {
-    super(new Irp5EmailState());
-
-    this.on(OnIrp5EmailChanged, (event, emit) => {
-      const email = EmailInput.dirty(event.email);
-      emit(new Irp5EmailState(email, validateForm([email])));
+export class Irp5EmailBloc extends EmailFormBloc<Irp5EmailEvent, Irp5EmailState> {
+  constructor(repository: Irp5Repository) {
+    super({
+      form: Irp5EmailState,
+      sending: Irp5SendingEmail,
+      sent: Irp5EmailSent,
+      failed: Irp5EmailError,
     });
-
-    this.on(OnIrp5FormSubmitted, async (event, emit) => {
-      const address = this.state.email.value;
-      emit(new Irp5SendingEmail());
-      try {
-        await this.repository.sendEmail(address, event.selection);
-      } catch (error: unknown) {
-        emit(new Irp5EmailError(emailFailureText(error)));
-        return;
-      }
-      emit(new Irp5EmailSent());
-    });
+    this.onAddressChange(OnIrp5EmailChanged, (event) => event.email);
+    this.onSend(OnIrp5FormSubmitted, (address, event) =>
+      repository.sendEmail(address, event.selection),
+    );
   }
 }

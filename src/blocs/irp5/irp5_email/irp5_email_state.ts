@@ -1,20 +1,7 @@
-import { ValueObject } from '../../../core/equality';
-import { EmailInput } from '../../../widgets/email_input';
-import { FormzStatus } from '../../../widgets/form_status';
+import { EmailFormState } from '../../email_form/email_form_state';
 
 /** The address typed so far and the status of the form. */
-export class Irp5EmailState extends ValueObject {
-  constructor(
-    readonly email: EmailInput = EmailInput.pure(),
-    readonly status: FormzStatus = FormzStatus.pure,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.email, this.status];
-  }
-}
+export class Irp5EmailState extends EmailFormState {}
 
 /** The e-mail request is on its way; the form is back to untouched. */
 export class Irp5SendingEmail extends Irp5EmailState {}
@@ -29,6 +16,6 @@ export class Irp5EmailError extends Irp5EmailState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.email, this.status, this.message];
+    return [...super.props, this.message];
   }
 }

@@ -1,12 +1,8 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 import type { Irp5ListItemModel } from '../../../models/irp5/irp5_list_item_model';
 
 /** The initial state; equal to any other initial state. */
-export class Irp5ListState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class Irp5ListState extends StateRoot {}
 
 /** The certificates are being asked for. */
 export class ListLoading extends Irp5ListState {}

@@ -1,11 +1,7 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 
 /** The initial state; equal to any other initial state. */
-export class LeaveBalanceState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LeaveBalanceState extends StateRoot {}
 
 /** The balances are being asked for. */
 export class LeaveBalanceLoading extends LeaveBalanceState {}

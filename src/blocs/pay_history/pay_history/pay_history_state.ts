@@ -1,12 +1,8 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 import type { PayHistoryModel } from '../../../models/pay_history/pay_history_model';
 
 /** The initial state; equal to any other initial state. */
-export class PayHistoryState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class PayHistoryState extends StateRoot {}
 
 /** The stored payslips are being read. */
 export class PayHistoryLoading extends PayHistoryState {}
@@ -24,15 +20,9 @@ export class PayHistoryLoaded extends PayHistoryState {
 
 /** The stored payslips could not be read; each failure is reported. */
 export class PayHistoryLoadFailed extends PayHistoryState {
+  protected override readonly reportedEachTime = true;
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  override equals(_other: unknown): boolean {
-    return false;
   }
 }

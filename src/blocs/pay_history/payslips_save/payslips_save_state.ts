@@ -1,12 +1,8 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 import type { PayHistoryPayslip } from '../../../models/pay_history/pay_history_model';
 
 /** Nothing is being saved; equal to any other such state. */
-export class PayslipsSaveState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class PayslipsSaveState extends StateRoot {}
 
 /** The payslips service did not answer; each press is answered. */
 export class PayslipsSaveOffline extends PayslipsSaveState {
@@ -80,15 +76,9 @@ export class PayslipsSaveCancelled extends PayslipsSaveState {}
 
 /** Nothing could be saved; the message says why. */
 export class PayslipsSaveFailed extends PayslipsSaveState {
+  protected override readonly reportedEachTime = true;
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  override equals(_other: unknown): boolean {
-    return false;
   }
 }

@@ -1,11 +1,7 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 
 /** The initial state. */
-export class PayslipState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class PayslipState extends StateRoot {}
 
 /** A refresh is under way. Equal to any other `PayslipLoading`. */
 export class PayslipLoading extends PayslipState {}
@@ -26,16 +22,10 @@ export class PayslipLoaded extends PayslipState {
  * state.
  */
 export class PayslipLoadFailed extends PayslipState {
+  protected override readonly reportedEachTime = true;
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  override equals(_other: unknown): boolean {
-    return false;
   }
 }
 

@@ -1,12 +1,8 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 import type { PayslipDateListItemModel } from '../../../models/payslips/payslip_date_list_item_model';
 
 /** The initial state; equal to any other initial state. */
-export class PayslipDateListState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class PayslipDateListState extends StateRoot {}
 
 /** A synchronisation is under way. */
 export class PayslipDatesLoading extends PayslipDateListState {}
@@ -19,20 +15,14 @@ export class PayslipDatesLoaded extends PayslipDateListState {}
  * delivered on `dates`. Each failure is reported, so it never equals another state.
  */
 export class PayslipDatesLoadFailed extends PayslipDateListState {
+  protected override readonly reportedEachTime = true;
+
   constructor(
     readonly message: string,
     /** The list could not be stored for want of room: an empty list says nothing of the payslips. */
     readonly storageFull = false,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.storageFull];
-  }
-
-  override equals(_other: unknown): boolean {
-    return false;
   }
 }
 

@@ -1,12 +1,8 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 import type { TicketModel } from '../../../models/tickets/ticket_model';
 
 /** The initial state; equal to any other initial state. */
-export class TicketState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class TicketState extends StateRoot {}
 
 /** The conversation is being fetched. */
 export class TicketLoading extends TicketState {}

@@ -1,12 +1,8 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 import type { TicketListItem } from '../../../models/tickets/ticket_list_item';
 
 /** The initial state; equal to any other initial state. */
-export class TicketsState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class TicketsState extends StateRoot {}
 
 /** A load is under way. */
 export class TicketsLoading extends TicketsState {}

@@ -1,11 +1,7 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 
 /** The initial state; equal to any other initial state. */
-export class TimesheetState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class TimesheetState extends StateRoot {}
 
 /** A load is under way. */
 export class TimesheetLoading extends TimesheetState {}
@@ -21,15 +17,9 @@ export class TimesheetFormActionComplete extends TimesheetState {}
  * equals another state.
  */
 export class TimesheetFailed extends TimesheetState {
+  protected override readonly reportedEachTime = true;
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  override equals(_other: unknown): boolean {
-    return false;
   }
 }

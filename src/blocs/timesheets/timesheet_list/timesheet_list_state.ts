@@ -1,11 +1,7 @@
-import { ValueObject } from '../../../core/equality';
+import { StateRoot } from '../../../core/state_kinds';
 
 /** The initial state; equal to any other initial state. */
-export class TimesheetListState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class TimesheetListState extends StateRoot {}
 
 /** A load is under way. */
 export class TimesheetListLoading extends TimesheetListState {}
@@ -18,15 +14,9 @@ export class TimesheetListLoaded extends TimesheetListState {}
  * parse); no list was published. Each failure is reported, so it never equals another state.
  */
 export class TimesheetListLoadFailed extends TimesheetListState {
+  protected override readonly reportedEachTime = true;
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  override equals(_other: unknown): boolean {
-    return false;
   }
 }

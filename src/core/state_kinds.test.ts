@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+
+import { deepEqual } from './equality';
+import { StateRoot } from './state_kinds';
+
+class Root extends StateRoot {}
+class Busy extends Root {}
+class Failed extends Root {
+  protected override readonly reportedEachTime = true;
+
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+describe('StateRoot', () => {
+  it.each([
+    ['two roots', new Root(), new Root(), true],
+    ['two states of one kind', new Busy(), new Busy(), true],
+    ['a root and a kind below it', new Root(), new Busy(), false],
+    ['the same failure twice', new Failed('down'), new Failed('down'), false],
+    ['a failure and a state', new Failed('down'), new Busy(), false],
+  ])('%s: equal is %s', (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+
+  it('never lets a failure equal even itself, so a repeated report is delivered', () => {
+    const failure = new Failed('down');
+    expect(failure.equals(failure)).toBe(false);
+  });
+});
