@@ -1,4 +1,5 @@
 import { arrayOf, objectReader } from './json_reader';
+import type { TicketFlow } from '../models/tickets/ticket_flow';
 
 export interface TicketListResult {
   readonly id: string;
@@ -84,16 +85,8 @@ export const TicketResult = {
   })),
 };
 
-export interface TicketFlowListResult {
-  readonly id: string;
-  /** Absent for a top-level flow. */
-  readonly parentId: string | undefined;
-  readonly messageFlow: string;
-  readonly fullFlow: string | undefined;
-  readonly accountId: string | undefined;
-  readonly accountName: string | undefined;
-  readonly hasChildren: boolean;
-}
+/** The new-ticket screen uses flows as listed, so the record is the model itself. */
+export type TicketFlowListResult = TicketFlow;
 
 export const TicketFlowListResult = {
   fromJson: objectReader<TicketFlowListResult>((json) => ({

@@ -24,29 +24,28 @@ const lineHeightPx = 24;
 /** A field of the ticket forms: a one-line text, or a message box with a character counter. */
 export function MessageField(props: MessageFieldProps): ReactNode {
   const { onChange, lines } = props;
-  const readOnly = onChange === undefined;
   const changed = (text: string | null | undefined): void => onChange?.(text ?? '');
+  // What the one-line and the several-line inputs have in common.
+  const shared = {
+    label: props.label,
+    labelPlacement: 'stacked' as const,
+    placeholder: props.hint,
+    value: props.value,
+    readonly: onChange === undefined,
+  };
   return (
     <div className="wb-message-field" style={{ marginBottom: 12 }}>
       <IonItem lines="full">
         {props.icon !== undefined && <IonIcon slot="start" icon={props.icon} aria-hidden="true" />}
         {lines === undefined ? (
           <IonInput
-            label={props.label}
-            labelPlacement="stacked"
-            placeholder={props.hint}
-            value={props.value}
-            readonly={readOnly}
+            {...shared}
             autocomplete="off"
             onIonInput={(event) => changed(event.detail.value)}
           />
         ) : (
           <IonTextarea
-            label={props.label}
-            labelPlacement="stacked"
-            placeholder={props.hint}
-            value={props.value}
-            readonly={readOnly}
+            {...shared}
             rows={lines.min}
             autoGrow
             maxlength={lines.maxLength}

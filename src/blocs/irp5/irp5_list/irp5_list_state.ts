@@ -15,10 +15,6 @@ export class Irp5ListLoadFailed extends Irp5ListState {
   constructor(readonly message: string) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 /** Whether the e-mail button shows, and for which certificates. */

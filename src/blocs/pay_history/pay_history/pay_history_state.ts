@@ -12,10 +12,6 @@ export class PayHistoryLoaded extends PayHistoryState {
   constructor(readonly model: PayHistoryModel) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.model];
-  }
 }
 
 /** The stored payslips could not be read; each failure is reported. */

@@ -14,6 +14,10 @@ export class PayslipLoaded extends PayslipState {
   constructor(readonly isOnline: boolean) {
     super();
   }
+
+  override get props(): readonly unknown[] {
+    return [];
+  }
 }
 
 /**

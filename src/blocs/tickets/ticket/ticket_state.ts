@@ -11,19 +11,11 @@ export class TicketLoaded extends TicketState {
   constructor(readonly ticket: TicketModel) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.ticket];
-  }
 }
 
 /** The load failed; `message` is the failure's text. */
 export class TicketError extends TicketState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }
